@@ -32,6 +32,8 @@ export interface PointerState {
   readonly y: number;
   /** The primary button was released during this frame. */
   readonly released: boolean;
+  /** Whether the game window has the focus; while it has not, pointer input is ignored. */
+  readonly focused: boolean;
 }
 
 export interface Ports {

@@ -21,7 +21,11 @@ export type NumberExpr =
 export type TextExpr =
   | string
   | { readonly kind: 'variableText'; readonly index: number }
-  | { readonly kind: 'objectVariableText'; readonly objects: readonly string[]; readonly variable: string }
+  | {
+      readonly kind: 'objectVariableText';
+      readonly objects: readonly string[];
+      readonly variable: string;
+    }
   | { readonly kind: 'concat'; readonly parts: readonly TextExpr[] };
 
 /** What a named tween drives, and to which value. `color` is a text's colour or a sprite's tint. */
@@ -65,7 +69,11 @@ export type Condition =
       readonly op: Comparison;
       readonly value: number;
     }
-  | { readonly kind: 'animationIs'; readonly objects: readonly string[]; readonly animation: string }
+  | {
+      readonly kind: 'animationIs';
+      readonly objects: readonly string[];
+      readonly animation: string;
+    }
   | { readonly kind: 'tweenFinished'; readonly objects: readonly string[]; readonly id: string }
   /** Keeps the instances that have (negated: that have not) a named tween, finished or not. */
   | {
@@ -103,7 +111,11 @@ export type Action =
       readonly deleteAtEnd: boolean;
     }
   | { readonly kind: 'removeTween'; readonly objects: readonly string[]; readonly id: string }
-  | { readonly kind: 'setAnimation'; readonly objects: readonly string[]; readonly animation: string }
+  | {
+      readonly kind: 'setAnimation';
+      readonly objects: readonly string[];
+      readonly animation: string;
+    }
   | { readonly kind: 'delete'; readonly objects: readonly string[] }
   | { readonly kind: 'setVariable'; readonly index: number; readonly value: number | TextExpr }
   | { readonly kind: 'addToVariable'; readonly index: number; readonly amount: number }
