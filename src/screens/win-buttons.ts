@@ -1,0 +1,91 @@
+/** The win-screen buttons: the pop-up of the replay button, and hover and release on every button. */
+import type { LevelName, LevelRulesData } from '../content/types';
+import {
+  notOver,
+  once,
+  over,
+  playSound,
+  released,
+  replaceScene,
+  rule,
+  setScale,
+  startTween,
+  type TweenParts,
+} from '../scene/builders';
+import type { Action, ColorText, Rule } from '../scene/rules';
+
+const REPLAY_BUTTON = 'newgame_button';
+const REPLAY_CAPTION = 'newgame';
+
+/** A button at rest is a little dark; under the pointer it shows its picture as drawn. */
+const LIT: ColorText = '255;255;255';
+const DIMMED: ColorText = '200;200;200';
+
+function shine(button: string, tint: ColorText): Action {
+  return startTween([button], {
+    id: 'shine',
+    target: { property: 'color', to: tint },
+    easing: 'easeFromTo',
+    durationMs: 100,
+  });
+}
+
+/** Fires once, in the first frame the win screen is up. */
+function popUp(): Rule {
+  const growTo = (id: string): TweenParts => ({
+    id,
+    target: { property: 'scale', x: 1, y: 1 },
+    easing: 'elastic',
+    durationMs: 1500,
+  });
+  return rule({
+    name: 'pop up the replay button',
+    conditions: [once('replay pop-up')],
+    actions: [
+      setScale([REPLAY_BUTTON], 'both', 0.5),
+      startTween([REPLAY_BUTTON], growTo('pop_up_button')),
+      setScale([REPLAY_CAPTION], 'x', 0.5),
+      setScale([REPLAY_CAPTION], 'y', 0.5),
+      startTween([REPLAY_CAPTION], growTo('pop_up_button_text')),
+    ],
+  });
+}
+
+/** The over and not-over rules of one button. */
+function buttonRules(button: string, target: LevelName): readonly Rule[] {
+  return [
+    rule({
+      name: `over ${button}`,
+      conditions: [over([button])],
+      subRules: [
+        rule({
+          name: 'enter',
+          conditions: [once(`enter ${button}`)],
+          actions: [shine(button, LIT)],
+        }),
+        rule({
+          name: 'release',
+          conditions: [released()],
+          actions: [playSound('sounds/pop.ogg'), replaceScene(target)],
+        }),
+      ],
+    }),
+    rule({
+      name: `not over ${button}`,
+      conditions: [notOver([button])],
+      subRules: [
+        rule({
+          name: 'leave',
+          conditions: [once(`leave ${button}`)],
+          actions: [shine(button, DIMMED)],
+        }),
+      ],
+    }),
+  ];
+}
+
+/** The rules the win-screen gate runs: the replay button opens the running level, the others theirs. */
+export function winButtonRules(level: LevelRulesData): readonly Rule[] {
+  const buttons = [{ button: REPLAY_BUTTON, target: level.scene }, ...level.levelButtons];
+  return [popUp(), ...buttons.flatMap(({ button, target }) => buttonRules(button, target))];
+}
