@@ -1,0 +1,271 @@
+// Picture tests of the renderer: small worlds drawn with Canvas 2D in Node, checked pixel by pixel.
+import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { EMITTERS } from '../content/emitters';
+import type { ObjectDef, SceneDef } from '../content/types';
+import { spriteBounds } from '../scene/bounds';
+import { createInstance, type Placement } from '../scene/instance';
+import type { Instance, World } from '../scene/world';
+import type { DrawingContext } from './canvas-context';
+import { type Picture, type PictureStore, pictureOf, pictureSizes } from './pictures';
+import { Renderer } from './renderer';
+import { TextMeasurer } from './text-measurer';
+import { TintCache } from './tint-cache';
+
+type Img = Canvas;
+const W = 200;
+const H = 120;
+const BACKGROUND = { r: 103, g: 133, b: 149 };
+
+/** A flat-coloured picture of the given logical size, at two file pixels per game pixel. */
+function flat(css: string, width: number, height: number): Picture<Img> {
+  const canvas = createCanvas(width * 2, height * 2);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = css;
+  ctx.fillRect(0, 0, width * 2, height * 2);
+  return pictureOf(canvas, width * 2, height * 2, 2);
+}
+
+/** Left half red, right half transparent: shows mirroring and that tints keep transparency. */
+function halfRed(width: number, height: number): Picture<Img> {
+  const canvas = createCanvas(width * 2, height * 2);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#ff0000';
+  ctx.fillRect(0, 0, width, height * 2);
+  return pictureOf(canvas, width * 2, height * 2, 2);
+}
+
+const pictures: PictureStore<Img> = new Map([
+  ['red', flat('#ff0000', 20, 10)],
+  ['blue', flat('#0000ff', 20, 10)],
+  ['white', flat('#ffffff', 10, 10)],
+  ['half', halfRed(20, 10)],
+  ['dot', flat('#ffff00', 8, 8)],
+]);
+
+function sprite(name: string, image: string, origin = { x: 0, y: 0 }): ObjectDef {
+  return {
+    type: 'sprite',
+    name,
+    tween: false,
+    variables: {},
+    animations: [{ name: '', image, origin }],
+  };
+}
+
+const OBJECTS: readonly ObjectDef[] = [
+  sprite('red', 'red', { x: 10, y: 5 }),
+  // An origin off the middle, so that a wrong mirror or scale moves the drawn box.
+  sprite('skewed', 'red', { x: 4, y: 2 }),
+  sprite('blue', 'blue'),
+  sprite('white', 'white'),
+  sprite('half', 'half'),
+  { ...(EMITTERS[0] as ObjectDef), name: 'burst' },
+];
+
+function emptyWorld(): World {
+  const scene: SceneDef = {
+    name: 'Facile',
+    background: BACKGROUND,
+    objects: OBJECTS,
+    layers: [
+      { name: '', visible: true },
+      { name: 'UI', visible: true },
+    ],
+    variables: [],
+    instances: [],
+    deck: [],
+  };
+  return {
+    scene,
+    layers: scene.layers.map((l) => ({ ...l })),
+    instances: [],
+    byObject: OBJECTS.map(() => []),
+    objectIndex: new Map(OBJECTS.map((o, i) => [o.name, i])),
+    layerIndex: new Map(scene.layers.map((l, i) => [l.name, i])),
+    variables: [],
+    timers: [],
+    onceCurrent: new Uint8Array(0),
+    oncePrevious: new Uint8Array(0),
+    firstFrame: true,
+    pendingScene: null,
+    nextUid: 1,
+  };
+}
+
+function place(world: World, object: string, at: Partial<Placement> & { x: number; y: number }) {
+  const index = world.objectIndex.get(object) ?? -1;
+  return createInstance(world, index, { layer: 0, z: 0, ...at });
+}
+
+function setup() {
+  const surface = (w: number, h: number) => {
+    const canvas = createCanvas(w, h);
+    return { image: canvas, context: canvas.getContext('2d') as DrawingContext<Img> };
+  };
+  const measureCtx = createCanvas(1, 1).getContext('2d');
+  const tints = new TintCache<Img>(surface, 4);
+  const renderer = new Renderer<Img>({
+    pictures,
+    text: new TextMeasurer(measureCtx, () => 'sans-serif'),
+    tints,
+    familyOf: () => 'sans-serif',
+    width: W,
+    height: H,
+  });
+  return { renderer, tints };
+}
+
+function render(world: World, ratio = 1): SKRSContext2D {
+  const canvas = createCanvas(W * ratio, H * ratio);
+  const ctx = canvas.getContext('2d');
+  setup().renderer.draw(ctx as DrawingContext<Img>, world, ratio);
+  return ctx;
+}
+
+function pixel(ctx: SKRSContext2D, x: number, y: number): [number, number, number] {
+  const d = ctx.getImageData(x, y, 1, 1).data;
+  return [d[0] ?? -1, d[1] ?? -1, d[2] ?? -1];
+}
+
+const BG: [number, number, number] = [BACKGROUND.r, BACKGROUND.g, BACKGROUND.b];
+
+/** The smallest rectangle holding every pixel that differs from the background. */
+function drawnBox(ctx: SKRSContext2D, ratio: number) {
+  const { data, width, height } = ctx.getImageData(0, 0, W * ratio, H * ratio);
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const far = Math.abs((data[i] ?? 0) - BG[0]) + Math.abs((data[i + 1] ?? 0) - BG[1]) > 60;
+      if (!far) continue;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x + 1);
+      y1 = Math.max(y1, y + 1);
+    }
+  }
+  return { x: x0 / ratio, y: y0 / ratio, width: (x1 - x0) / ratio, height: (y1 - y0) / ratio };
+}
+
+describe('sprites are drawn exactly where the hit test finds them', () => {
+  const cases: { name: string; edit: (i: Instance) => void }[] = [
+    { name: 'own size', edit: () => {} },
+    { name: 'custom size', edit: (i) => (i.size = { width: 40, height: 30 }) },
+    { name: 'scaled up', edit: (i) => ((i.scaleX = 2), (i.scaleY = 1.5)) },
+    { name: 'mirrored on x', edit: (i) => (i.scaleX = -1) },
+    { name: 'mirrored on both', edit: (i) => ((i.scaleX = -0.5), (i.scaleY = -2)) },
+    {
+      name: 'stretched and halved',
+      edit: (i) => ((i.size = { width: 60, height: 20 }), (i.scaleX = 0.5)),
+    },
+  ];
+  for (const ratio of [1, 2]) {
+    it.each(cases)(`$name at pixel ratio ${ratio}`, ({ edit }) => {
+      const world = emptyWorld();
+      const red = place(world, 'skewed', { x: 100, y: 60 });
+      edit(red);
+      const expected = spriteBounds(red, pictureSizes(pictures));
+      const box = drawnBox(render(world, ratio), ratio);
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(box[key] - expected[key]), key).toBeLessThanOrEqual(1 / ratio);
+      }
+    });
+  }
+
+  it('draws nothing for a scale of 0', () => {
+    const world = emptyWorld();
+    place(world, 'red', { x: 100, y: 60 }).scaleY = 0;
+    expect(drawnBox(render(world), 1).width).toBe(-Infinity);
+  });
+});
+
+describe('what is drawn in front', () => {
+  it('paints the background colour behind everything', () => {
+    expect(pixel(render(emptyWorld()), 5, 5)).toEqual(BG);
+  });
+
+  it('orders by z-order, then by creation, and layers in their order', () => {
+    const world = emptyWorld();
+    place(world, 'blue', { x: 0, y: 0, z: 5 });
+    place(world, 'red', { x: 10, y: 5, z: 1 }); // behind blue though created later
+    place(world, 'blue', { x: 40, y: 0, z: 2 });
+    place(world, 'red', { x: 50, y: 5, z: 2 }); // same z, created later: in front
+    place(world, 'blue', { x: 80, y: 0, layer: 1, z: -100 });
+    place(world, 'red', { x: 90, y: 5, z: 100 }); // base layer: behind the UI layer whatever its z
+    const ctx = render(world);
+    expect(pixel(ctx, 5, 5)).toEqual([0, 0, 255]);
+    expect(pixel(ctx, 45, 5)).toEqual([255, 0, 0]);
+    expect(pixel(ctx, 85, 5)).toEqual([0, 0, 255]);
+  });
+
+  it('skips hidden layers and hidden instances, and blends by opacity', () => {
+    const world = emptyWorld();
+    place(world, 'red', { x: 10, y: 5 }).visible = false;
+    place(world, 'red', { x: 50, y: 5, layer: 1 });
+    (world.layers[1] as { visible: boolean }).visible = false;
+    place(world, 'white', { x: 100, y: 0 }).opacity = 0;
+    place(world, 'blue', { x: 140, y: 0 }).opacity = 128;
+    const ctx = render(world);
+    expect(pixel(ctx, 5, 5)).toEqual(BG);
+    expect(pixel(ctx, 45, 5)).toEqual(BG);
+    expect(pixel(ctx, 105, 5)).toEqual(BG);
+    const [r, g, b] = pixel(ctx, 145, 5);
+    expect(Math.abs(r - BG[0] / 2)).toBeLessThan(3);
+    expect(Math.abs(g - BG[1] / 2)).toBeLessThan(3);
+    expect(Math.abs(b - (BG[2] + 255) / 2)).toBeLessThan(3);
+  });
+});
+
+describe('tint', () => {
+  it('multiplies the picture and keeps its transparent parts', () => {
+    const world = emptyWorld();
+    Object.assign(place(world, 'white', { x: 0, y: 0 }).tint, { r: 255, g: 128, b: 0 });
+    Object.assign(place(world, 'half', { x: 40, y: 0 }).tint, { r: 0, g: 0, b: 255 });
+    const ctx = render(world);
+    const [r, g, b] = pixel(ctx, 5, 5);
+    expect([r, b]).toEqual([255, 0]);
+    expect(Math.abs(g - 128)).toBeLessThanOrEqual(1);
+    expect(pixel(ctx, 45, 5)).toEqual([0, 0, 0]); // red times blue
+    expect(pixel(ctx, 55, 5)).toEqual(BG); // the transparent half stays transparent
+  });
+
+  it('keeps at most its capacity of tinted copies, reusing the recent ones', () => {
+    const { tints } = setup();
+    const white = pictures.get('white') as Picture<Img>;
+    const first = tints.tinted('white', white, { r: 1, g: 2, b: 3 });
+    for (let i = 0; i < 10; i++) tints.tinted('white', white, { r: i, g: 0, b: 0 });
+    expect(tints.size).toBe(4);
+    const again = tints.tinted('white', white, { r: 9, g: 0, b: 0.2 });
+    expect(again).toBe(tints.tinted('white', white, { r: 9, g: 0, b: 0 }));
+    expect(tints.tinted('white', white, { r: 1, g: 2, b: 3 })).not.toBe(first);
+  });
+});
+
+describe('particles', () => {
+  it('draws each live particle as its texture, sized and faded, about its centre', () => {
+    const world = emptyWorld();
+    const burst = place(world, 'burst', { x: 0, y: 0 });
+    const state = burst.emitter;
+    if (state === null) throw new Error('no emitter state');
+    const settings = { ...state.settings, textureParticleName: 'dot' };
+    Object.assign(state, { settings, live: 2 });
+    Object.assign(state.particles[0] as object, { alive: true, x: 50, y: 50, size: 1, alpha: 255 });
+    Object.assign(state.particles[1] as object, {
+      alive: true,
+      x: 150,
+      y: 50,
+      size: 0.5,
+      alpha: 255,
+    });
+    const ctx = render(world);
+    expect(pixel(ctx, 50, 50)).toEqual([255, 255, 0]);
+    expect(pixel(ctx, 53, 47)).toEqual([255, 255, 0]); // within 4 of the centre
+    expect(pixel(ctx, 56, 50)).toEqual(BG);
+    expect(pixel(ctx, 151, 51)).toEqual([255, 255, 0]);
+    expect(pixel(ctx, 153, 50)).toEqual(BG); // half size: 2 either side
+  });
+});

@@ -1,0 +1,134 @@
+/** Draws the world: background colour, then each visible layer's instances back to front. */
+import type { Instance, World } from '../scene/world';
+import type { DrawingContext } from './canvas-context';
+import { layerDrawOrder } from './draw-order';
+import type { PictureStore } from './pictures';
+import { cssFont, type TextMeasurer } from './text-measurer';
+import { isUntinted, type TintCache } from './tint-cache';
+
+const DEG = Math.PI / 180;
+
+export interface RendererParts<TImage> {
+  readonly pictures: PictureStore<TImage>;
+  readonly text: TextMeasurer;
+  readonly tints: TintCache<TImage>;
+  /** The font family loaded for a font resource name. */
+  readonly familyOf: (font: string) => string;
+  /** The game area in game pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export class Renderer<TImage> {
+  private readonly order: Instance[] = [];
+
+  constructor(private readonly parts: RendererParts<TImage>) {}
+
+  /** Draws the whole game area; `pixelRatio` is the context's pixels per game pixel. */
+  draw(ctx: DrawingContext<TImage>, world: World, pixelRatio = 1): void {
+    const { width, height } = this.parts;
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    const bg = world.scene.background;
+    ctx.fillStyle = rgb(bg.r, bg.g, bg.b);
+    ctx.fillRect(0, 0, width, height);
+    for (let layer = 0; layer < world.layers.length; layer++) {
+      if (world.layers[layer]?.visible !== true) continue;
+      for (const instance of layerDrawOrder(world, layer, this.order)) {
+        if (!instance.visible || instance.opacity <= 0) continue;
+        this.drawInstance(ctx, instance);
+      }
+    }
+    this.order.length = 0;
+  }
+
+  private drawInstance(ctx: DrawingContext<TImage>, instance: Instance): void {
+    switch (instance.object.type) {
+      case 'sprite':
+        this.drawSprite(ctx, instance);
+        return;
+      case 'text':
+        this.drawText(ctx, instance);
+        return;
+      case 'emitter':
+        this.drawParticles(ctx, instance);
+        return;
+      default: {
+        const unknown: never = instance.object;
+        throw new Error(`Cannot draw ${JSON.stringify(unknown)}`);
+      }
+    }
+  }
+
+  // The same geometry as the sprite hit test: the origin point, stretched and scaled, at the position.
+  private drawSprite(ctx: DrawingContext<TImage>, instance: Instance): void {
+    if (instance.object.type !== 'sprite') return;
+    const animation =
+      instance.object.animations[instance.animation] ?? instance.object.animations[0];
+    if (animation === undefined) return;
+    const picture = this.parts.pictures.get(animation.image);
+    if (picture === undefined || picture.width === 0 || picture.height === 0) return;
+    const size = instance.size ?? picture;
+    const kx = (size.width / picture.width) * instance.scaleX;
+    const ky = (size.height / picture.height) * instance.scaleY;
+    if (kx === 0 || ky === 0) return;
+    const image = isUntinted(instance.tint)
+      ? picture.image
+      : this.parts.tints.tinted(animation.image, picture, instance.tint);
+    ctx.save();
+    ctx.globalAlpha = alpha(instance.opacity);
+    ctx.translate(instance.x, instance.y);
+    ctx.scale(kx, ky);
+    ctx.drawImage(image, -animation.origin.x, -animation.origin.y, picture.width, picture.height);
+    ctx.restore();
+  }
+
+  // The box is the measured line; a scale grows it about its middle, as the text hit test has it.
+  private drawText(ctx: DrawingContext<TImage>, instance: Instance): void {
+    const object = instance.object;
+    if (object.type !== 'text' || instance.text === '') return;
+    if (instance.scaleX === 0 || instance.scaleY === 0) return;
+    const box = this.parts.text.measure(instance.text, object.font, object.size);
+    const c = instance.color;
+    ctx.save();
+    ctx.globalAlpha = alpha(instance.opacity);
+    ctx.translate(instance.x + box.width / 2, instance.y + box.height / 2);
+    ctx.scale(instance.scaleX, instance.scaleY);
+    ctx.font = cssFont(this.parts.familyOf(object.font), object.size);
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillStyle = rgb(c.r, c.g, c.b);
+    ctx.fillText(instance.text, -box.width / 2, -box.height / 2 + box.ascent);
+    ctx.restore();
+  }
+
+  private drawParticles(ctx: DrawingContext<TImage>, instance: Instance): void {
+    const state = instance.emitter;
+    if (state === null || state.live === 0) return;
+    const picture = this.parts.pictures.get(state.settings.textureParticleName);
+    if (picture === undefined) return;
+    const base = alpha(instance.opacity);
+    for (const p of state.particles) {
+      if (!p.alive || p.size <= 0 || p.alpha <= 0) continue;
+      const w = picture.width * p.size;
+      const h = picture.height * p.size;
+      ctx.save();
+      ctx.globalAlpha = base * alpha(p.alpha);
+      ctx.translate(p.x, p.y);
+      ctx.rotate(p.angle * DEG);
+      ctx.drawImage(picture.image, -w / 2, -h / 2, w, h);
+      ctx.restore();
+    }
+  }
+}
+
+function alpha(opacity: number): number {
+  return Math.min(1, Math.max(0, opacity / 255));
+}
+
+function rgb(r: number, g: number, b: number): string {
+  return `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
+}
