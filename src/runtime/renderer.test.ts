@@ -152,22 +152,19 @@ function drawnBox(ctx: SKRSContext2D, ratio: number) {
 }
 
 describe('sprites are drawn exactly where the hit test finds them', () => {
-  const cases: { name: string; edit: (i: Instance) => void }[] = [
-    { name: 'own size', edit: () => {} },
-    { name: 'custom size', edit: (i) => (i.size = { width: 40, height: 30 }) },
-    { name: 'scaled up', edit: (i) => ((i.scaleX = 2), (i.scaleY = 1.5)) },
-    { name: 'mirrored on x', edit: (i) => (i.scaleX = -1) },
-    { name: 'mirrored on both', edit: (i) => ((i.scaleX = -0.5), (i.scaleY = -2)) },
-    {
-      name: 'stretched and halved',
-      edit: (i) => ((i.size = { width: 60, height: 20 }), (i.scaleX = 0.5)),
-    },
+  const cases: { name: string; change: Partial<Instance> }[] = [
+    { name: 'own size', change: {} },
+    { name: 'custom size', change: { size: { width: 40, height: 30 } } },
+    { name: 'scaled up', change: { scaleX: 2, scaleY: 1.5 } },
+    { name: 'mirrored on x', change: { scaleX: -1 } },
+    { name: 'mirrored on both', change: { scaleX: -0.5, scaleY: -2 } },
+    { name: 'stretched and halved', change: { size: { width: 60, height: 20 }, scaleX: 0.5 } },
   ];
   for (const ratio of [1, 2]) {
-    it.each(cases)(`$name at pixel ratio ${ratio}`, ({ edit }) => {
+    it.each(cases)(`$name at pixel ratio ${ratio}`, ({ change }) => {
       const world = emptyWorld();
       const red = place(world, 'skewed', { x: 100, y: 60 });
-      edit(red);
+      Object.assign(red, change);
       const expected = spriteBounds(red, pictureSizes(pictures));
       const box = drawnBox(render(world, ratio), ratio);
       for (const key of ['x', 'y', 'width', 'height'] as const) {
