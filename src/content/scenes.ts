@@ -1,0 +1,50 @@
+/** The level scenes and their rule data, built from the level table. */
+import { levelDeck, levelInstances } from './layouts';
+import { LEVEL_BUTTON_OBJECTS, type LevelTable } from './levels';
+import { levelObjects } from './objects';
+import type { LayerDef, LevelRulesData, Rgb, SceneDef, SceneVariableDef } from './types';
+
+const BACKGROUND: Rgb = { r: 103, g: 133, b: 149 };
+
+/** The win screen and the cover start hidden; the rules show them. */
+const LAYERS: readonly LayerDef[] = [
+  { name: '', visible: true },
+  { name: 'UI', visible: false },
+  { name: 'Fade', visible: false },
+];
+
+/** The rules address these by position, so their order binds. */
+const VARIABLES: readonly SceneVariableDef[] = [
+  { name: 'first_card_id', initial: 0 },
+  { name: 'num_selected', initial: 0 },
+  { name: 'second_card_id', initial: 0 },
+  { name: 'pairs_earned', initial: 0 },
+  { name: 'game_state', initial: 'player_turn' },
+];
+
+/** A level scene as it starts. */
+export function levelScene(level: LevelTable): SceneDef {
+  return {
+    name: level.name,
+    background: BACKGROUND,
+    objects: levelObjects(level),
+    layers: LAYERS,
+    variables: VARIABLES,
+    instances: levelInstances(level),
+    deck: levelDeck(level),
+  };
+}
+
+/** What the rules of a level are built from. */
+export function levelRulesData(level: LevelTable): LevelRulesData {
+  return {
+    scene: level.name,
+    deck: levelDeck(level),
+    particleObject: level.particleObject,
+    hiddenBalls: level.hiddenBalls,
+    levelButtons: level.levelButtons.map(({ target }) => ({
+      button: LEVEL_BUTTON_OBJECTS[target].button,
+      target,
+    })),
+  };
+}
