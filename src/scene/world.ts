@@ -112,6 +112,7 @@ export interface Layer {
 
 /** A named stopwatch of the scene. */
 export interface SceneTimer {
+  readonly name: string;
   seconds: number;
   paused: boolean;
 }
@@ -128,7 +129,8 @@ export interface World {
   readonly layerIndex: ReadonlyMap<string, number>;
   /** Scene variables by position. */
   readonly variables: Value[];
-  readonly timers: Map<string, SceneTimer>;
+  /** In order of creation; a timer exists from the first rule that resets, pauses or resumes it. */
+  readonly timers: SceneTimer[];
   /** Once-triggers reached during the current frame step, by once index (1 = reached). */
   onceCurrent: Uint8Array;
   /** Once-triggers reached during the previous frame step. */

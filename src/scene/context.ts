@@ -1,0 +1,26 @@
+/** What the evaluator's parts share while a frame step runs. */
+import type { Rect } from './bounds';
+import type { ImageSizes, RandomSource, SoundPlayer, TextMetrics } from './ports';
+import type { Selections } from './selection';
+import type { World } from './world';
+
+/** The pointer as the rules see it in this frame step. */
+export interface FramePointer {
+  x: number;
+  y: number;
+  released: boolean;
+  focused: boolean;
+}
+
+export interface EvalContext {
+  readonly world: World;
+  readonly selections: Selections;
+  readonly random: RandomSource;
+  readonly sound: SoundPlayer;
+  /** Cached: measuring a text twice costs a lookup only. */
+  readonly text: TextMetrics;
+  readonly images: ImageSizes;
+  readonly pointer: FramePointer;
+  /** Scratch rectangle of the hit tests. */
+  readonly rect: Rect;
+}
