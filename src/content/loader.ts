@@ -69,7 +69,7 @@ function checkResourceRef(
 ): void {
   const entry = catalogue.get(name);
   if (entry === undefined) fail(where, `${field} "${name}" has no resource entry`);
-  if (entry.kind !== kind) fail(where, `${field} "${name}" is a ${entry.kind}, not a ${kind}`);
+  if (entry.kind !== kind) fail(where, `${field} "${name}" is of kind ${entry.kind}, not ${kind}`);
 }
 
 function checkSettings(settings: GameSettings, catalogue: Catalogue): void {
