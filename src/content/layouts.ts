@@ -3,8 +3,9 @@ import { KIND_ORDER } from './cards';
 import { LEVEL_BUTTON_OBJECTS, type LevelTable, type SlotGrid } from './levels';
 import type { InstanceDef } from './types';
 
-/** Distance between neighbouring slots, and between neighbouring start rows less 16. */
+/** Distance between neighbouring slots, across and down. */
 export const SLOT_PITCH = 96;
+/** Distance between neighbouring start rows. */
 const START_ROW_STEP = 80;
 /** Both start columns lie left of the area, so no card is in view before the deal. */
 export const START_COLUMNS = [-192, -112] as const;

@@ -177,3 +177,21 @@ describe('particle emitters', () => {
     }
   });
 });
+
+describe('other sprites', () => {
+  it.each([
+    ['position_placeholder', 'position_placeholder', 'images/position_placeholder.png', 32, false],
+    ['background', '', 'images/background.png', 0, false],
+    ['screen_fade', 'screen_fade', 'images/screen_fade-1.png', 0, true],
+    ['ui_background', 'screen_fade', 'images/screen_fade-1.png', 0, true],
+    ['logo', '', 'images/logo.png', 0, false],
+  ])('%s shows animation %j of %s', (name, animation, image, origin, tween) => {
+    expect(object(moyen, name)).toEqual({
+      type: 'sprite',
+      name,
+      tween,
+      variables: {},
+      animations: [{ name: animation, image, origin: { x: origin, y: origin } }],
+    });
+  });
+});
