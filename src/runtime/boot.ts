@@ -1,0 +1,102 @@
+/** Starts the game in the page: load everything, then run `Facile` frame by frame on the canvas. */
+import { gameContent } from '../content/index';
+import { levelRuleGroups } from '../level-rules';
+import { createSceneRunner, type SceneRunner } from '../scene/game';
+import type { Ports } from '../scene/ports';
+import { assetPlan } from './asset-plan';
+import { assetUrl } from './asset-urls';
+import { context2d, createCanvasSurface } from './browser-surface';
+import { Display } from './display';
+import { ErrorScreen } from './error-screen';
+import { FrameLoop } from './frame-loop';
+import { LoadFailure } from './load-failure';
+import { type LoadedAssets, loadAssets } from './loading';
+import { LoadingScreen } from './loading-screen';
+import { pageElement } from './page-element';
+import { pictureSizes } from './pictures';
+import { Pointer } from './pointer';
+import { Renderer } from './renderer';
+import { HowlerSoundPlayer } from './sound';
+import { TextMeasurer } from './text-measurer';
+import { TintCache } from './tint-cache';
+
+/** Loads the game and runs it; failures end on the error screen, never on a blank page. */
+export async function bootGame(): Promise<void> {
+  const loading = new LoadingScreen();
+  const errors = new ErrorScreen();
+  let assets: LoadedAssets;
+  try {
+    assets = await loadAssets(assetPlan(gameContent, assetUrl), (done, total) =>
+      loading.progress(done, total),
+    );
+  } catch (error) {
+    loading.hide();
+    if (error instanceof LoadFailure) {
+      console.error(`Vornelle: ${error.message}`, error.cause);
+      errors.loadFailed(error.file);
+    } else {
+      console.error('Vornelle: the game could not start', error);
+      errors.crashed();
+    }
+    return;
+  }
+  runGame(assets, loading, errors);
+}
+
+function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScreen): void {
+  const canvas = pageElement('game', HTMLCanvasElement);
+  const context = context2d(canvas);
+  const area = gameContent.settings.area;
+  const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
+  const text = new TextMeasurer(context, familyOf);
+  const ports: Ports = {
+    random: Math.random,
+    text,
+    images: pictureSizes(assets.pictures),
+    sound: new HowlerSoundPlayer(assets.sounds),
+  };
+  const renderer = new Renderer<CanvasImageSource>({
+    pictures: assets.pictures,
+    text,
+    tints: new TintCache(createCanvasSurface),
+    familyOf,
+    width: area.width,
+    height: area.height,
+  });
+  const display = new Display(canvas, area);
+  const pointer = new Pointer(canvas, display);
+  let runner: SceneRunner | null = null;
+  let frameNumber = 0;
+  let shown = false;
+
+  const loop = new FrameLoop({
+    pacing: {
+      maxFps: gameContent.settings.maxFps,
+      maxStep: 1 / gameContent.settings.minFps,
+      toleranceMs: 1,
+    },
+    frame: (dt) => {
+      frameNumber++;
+      runner ??= createSceneRunner(gameContent, levelRuleGroups, ports);
+      runner.frame(dt, pointer.takeFrame());
+      // A scene built at the end of this frame has not run its first frame step: it is not drawn
+      // before that step, so the last image of the old scene stays up one frame longer.
+      if (runner.world.firstFrame) return;
+      renderer.draw(context, runner.world, display.pixelRatio);
+      if (!shown) {
+        shown = true;
+        loading.reveal(canvas);
+      }
+    },
+    failed: (error) => {
+      const scene = runner?.sceneName ?? 'none';
+      console.error(`Vornelle: error in scene ${scene} at frame ${frameNumber}`, error);
+      loading.hide();
+      errors.crashed();
+    },
+  });
+
+  display.start();
+  pointer.start();
+  loop.start();
+}

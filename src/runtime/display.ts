@@ -1,0 +1,57 @@
+/** Keeps the canvas fitted to the window (letterboxed) and its backing store at the screen's density. */
+import type { Size } from '../content/types';
+import { type Backing, backingFor, clientToArea, fitArea } from './display-fit';
+
+export class Display {
+  private current: Backing;
+  private dprQuery: MediaQueryList | null = null;
+  private readonly onResize = (): void => this.fit();
+  private readonly onDprChange = (): void => {
+    this.watchDpr();
+    this.fit();
+  };
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly area: Size,
+  ) {
+    this.current = { width: canvas.width, height: canvas.height, pixelRatio: 1 };
+  }
+
+  /** Fits the canvas now and again whenever the window's size or pixel ratio changes. */
+  start(): void {
+    window.addEventListener('resize', this.onResize);
+    window.visualViewport?.addEventListener('resize', this.onResize);
+    this.watchDpr();
+    this.fit();
+  }
+
+  /** Canvas pixels per game-area pixel, for the renderer. */
+  get pixelRatio(): number {
+    return this.current.pixelRatio;
+  }
+
+  /** A client point to game-area pixels, through the canvas's place on screen right now. */
+  toArea(clientX: number, clientY: number): { x: number; y: number } {
+    return clientToArea(clientX, clientY, this.canvas.getBoundingClientRect(), this.area);
+  }
+
+  private fit(): void {
+    const viewport = { width: window.innerWidth, height: window.innerHeight };
+    const fit = fitArea(this.area, viewport);
+    const backing = backingFor(this.area, fit, window.devicePixelRatio);
+    this.canvas.style.width = `${fit.width}px`;
+    this.canvas.style.height = `${fit.height}px`;
+    // Setting a canvas's size clears it, so only a real change does it.
+    if (this.canvas.width !== backing.width) this.canvas.width = backing.width;
+    if (this.canvas.height !== backing.height) this.canvas.height = backing.height;
+    this.current = backing;
+  }
+
+  // A resolution query matches one ratio only: re-arm it at the new ratio after each change.
+  private watchDpr(): void {
+    this.dprQuery?.removeEventListener('change', this.onDprChange);
+    this.dprQuery = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
+    this.dprQuery.addEventListener('change', this.onDprChange);
+  }
+}

@@ -1,0 +1,81 @@
+/** Fetches every picture, sound and the font before play, reporting progress as files arrive. */
+import type { Howl } from 'howler';
+import { IMAGE_DENSITY } from '../content/index';
+import type { AssetPlan, PlannedFile } from './asset-plan';
+import { fontFamily } from './asset-plan';
+import { LoadFailure } from './load-failure';
+import { type Picture, pictureOf } from './pictures';
+import { loadSound } from './sound';
+
+export interface LoadedAssets {
+  readonly pictures: ReadonlyMap<string, Picture<HTMLImageElement>>;
+  /** Null for a sound that cannot play here: the game runs on without it. */
+  readonly sounds: ReadonlyMap<string, Howl | null>;
+  /** Font family by font resource name. */
+  readonly families: ReadonlyMap<string, string>;
+}
+
+/** Loads the whole plan; rejects with a `LoadFailure` naming the first file that is missing. */
+export async function loadAssets(
+  plan: AssetPlan,
+  progress: (done: number, total: number) => void,
+): Promise<LoadedAssets> {
+  const total = plan.images.length + plan.fonts.length + plan.sounds.length;
+  let done = 0;
+  progress(0, total);
+  const counted = async <T>(work: Promise<T>): Promise<T> => {
+    const result = await work;
+    progress(++done, total);
+    return result;
+  };
+  const [pictures, families, sounds] = await Promise.all([
+    Promise.all(plan.images.map((entry) => counted(loadPicture(entry)))),
+    Promise.all(plan.fonts.map((entry) => counted(loadFont(entry)))),
+    Promise.all(
+      plan.sounds.map((entry) =>
+        counted(
+          entry.url === null
+            ? Promise.reject(new LoadFailure(entry.file))
+            : loadSound(entry.name, entry.file, entry.sources),
+        ).then((howl) => [entry.name, howl] as const),
+      ),
+    ),
+  ]);
+  return {
+    pictures: new Map(pictures),
+    families: new Map(families),
+    sounds: new Map(sounds),
+  };
+}
+
+async function loadPicture(entry: PlannedFile): Promise<[string, Picture<HTMLImageElement>]> {
+  const url = required(entry);
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+  try {
+    await image.decode();
+  } catch (error) {
+    throw new LoadFailure(entry.file, { cause: error });
+  }
+  const picture = pictureOf(image, image.naturalWidth, image.naturalHeight, IMAGE_DENSITY);
+  return [entry.name, picture];
+}
+
+async function loadFont(entry: PlannedFile): Promise<[string, string]> {
+  const url = required(entry);
+  const family = fontFamily(entry.file);
+  const face = new FontFace(family, `url(${JSON.stringify(url)})`);
+  try {
+    await face.load();
+  } catch (error) {
+    throw new LoadFailure(entry.file, { cause: error });
+  }
+  document.fonts.add(face);
+  return [entry.name, family];
+}
+
+function required(entry: PlannedFile): string {
+  if (entry.url === null) throw new LoadFailure(entry.file);
+  return entry.url;
+}
