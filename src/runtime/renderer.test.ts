@@ -1,9 +1,11 @@
 // Picture tests of the renderer: small worlds drawn with Canvas 2D in Node, checked pixel by pixel.
-import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { type Canvas, createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { EMITTERS } from '../content/emitters';
 import type { ObjectDef, SceneDef } from '../content/types';
-import { spriteBounds } from '../scene/bounds';
+import { spriteBounds, textBounds } from '../scene/bounds';
 import { createInstance, type Placement } from '../scene/instance';
 import type { Instance, World } from '../scene/world';
 import type { DrawingContext } from './canvas-context';
@@ -61,7 +63,25 @@ const OBJECTS: readonly ObjectDef[] = [
   sprite('white', 'white'),
   sprite('half', 'half'),
   { ...(EMITTERS[0] as ObjectDef), name: 'burst' },
+  {
+    type: 'text',
+    name: 'label',
+    tween: false,
+    variables: {},
+    text: 'Facile',
+    font: 'fonts/LuckiestGuy.ttf',
+    size: 30,
+    color: { r: 255, g: 255, b: 255 },
+    bold: false,
+    italic: false,
+    underlined: false,
+    smoothed: true,
+  },
 ];
+
+const FONT_FILE = fileURLToPath(new URL('../../assets/LuckiestGuy.ttf', import.meta.url));
+const hasFont =
+  existsSync(FONT_FILE) && GlobalFonts.registerFromPath(FONT_FILE, 'LuckiestGuy') !== null;
 
 function emptyWorld(): World {
   const scene: SceneDef = {
@@ -98,7 +118,7 @@ function place(world: World, object: string, at: Partial<Placement> & { x: numbe
   return createInstance(world, index, { layer: 0, z: 0, ...at });
 }
 
-function setup() {
+function setup(family = 'sans-serif') {
   const surface = (w: number, h: number) => {
     const canvas = createCanvas(w, h);
     return { image: canvas, context: canvas.getContext('2d') as DrawingContext<Img> };
@@ -107,19 +127,19 @@ function setup() {
   const tints = new TintCache<Img>(surface, 4);
   const renderer = new Renderer<Img>({
     pictures,
-    text: new TextMeasurer(measureCtx, () => 'sans-serif'),
+    text: new TextMeasurer(measureCtx, () => family),
     tints,
-    familyOf: () => 'sans-serif',
+    familyOf: () => family,
     width: W,
     height: H,
   });
-  return { renderer, tints };
+  return { renderer, tints, text: new TextMeasurer(measureCtx, () => family) };
 }
 
-function render(world: World, ratio = 1): SKRSContext2D {
+function render(world: World, ratio = 1, family = 'sans-serif'): SKRSContext2D {
   const canvas = createCanvas(W * ratio, H * ratio);
   const ctx = canvas.getContext('2d');
-  setup().renderer.draw(ctx as DrawingContext<Img>, world, ratio);
+  setup(family).renderer.draw(ctx as DrawingContext<Img>, world, ratio);
   return ctx;
 }
 
@@ -264,5 +284,42 @@ describe('particles', () => {
     expect(pixel(ctx, 56, 50)).toEqual(BG);
     expect(pixel(ctx, 151, 51)).toEqual([255, 255, 0]);
     expect(pixel(ctx, 153, 50)).toEqual(BG); // half size: 2 either side
+  });
+});
+
+describe.runIf(hasFont)('texts in the game font', () => {
+  const { text } = setup('LuckiestGuy');
+
+  it('measures as the layout expects: "Facile" at 30 px is 86 wide and 30 high', () => {
+    const box = text.measure('Facile', 'fonts/LuckiestGuy.ttf', 30);
+    expect(box.width).toBeCloseTo(86.15, 1);
+    expect([box.ascent, box.height]).toEqual([21, 30]);
+  });
+
+  it.each([
+    { name: 'at scale 1', scaleX: 1, scaleY: 1 },
+    { name: 'grown about its middle', scaleX: 1.5, scaleY: 1.5 },
+    { name: 'squeezed on x', scaleX: 0.5, scaleY: 1 },
+  ])('draws its glyphs inside the box the hit test uses, $name', ({ scaleX, scaleY }) => {
+    const world = emptyWorld();
+    const label = place(world, 'label', { x: 40, y: 40 });
+    Object.assign(label, { scaleX, scaleY });
+    const box = textBounds(label, text);
+    const ink = drawnBox(render(world, 2, 'LuckiestGuy'), 2);
+    expect(ink.x).toBeGreaterThanOrEqual(box.x - 1);
+    expect(ink.x + ink.width).toBeLessThanOrEqual(box.x + box.width + 1);
+    expect(ink.width).toBeGreaterThan(box.width * 0.9);
+    // The baseline lies one ascent below the top of the unscaled box; the glyphs stand on it.
+    const probe = createCanvas(1, 1).getContext('2d');
+    probe.font = '30px "LuckiestGuy"';
+    const glyphs = probe.measureText('Facile');
+    const middle = 40 + 15;
+    const baseline = 40 + 21;
+    const top = middle + (baseline - glyphs.actualBoundingBoxAscent - middle) * scaleY;
+    const bottom = middle + (baseline + glyphs.actualBoundingBoxDescent - middle) * scaleY;
+    expect(Math.abs(ink.y - top)).toBeLessThanOrEqual(1);
+    expect(Math.abs(ink.y + ink.height - bottom)).toBeLessThanOrEqual(1);
+    expect(ink.y).toBeGreaterThanOrEqual(box.y - 1);
+    expect(ink.y + ink.height).toBeLessThanOrEqual(box.y + box.height + 1);
   });
 });
