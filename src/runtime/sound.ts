@@ -12,23 +12,49 @@ const HTTP_FAILURE = /^Failed loading audio file/;
 const MEDIA_ERR_NETWORK = 2;
 
 /**
- * Loads one sound from its sources (first playable codec wins). Resolves with the sound, or with
- * null after a warning when it cannot be decoded or played here; rejects when a file is missing.
+ * Loads one sound from its sources, the first playable encoding first, the next one if that cannot
+ * be decoded. Resolves with the sound, or with null after a warning when none can play here;
+ * rejects when a file is missing.
  */
-export function loadSound(
+export async function loadSound(
   name: string,
   file: string,
   sources: readonly string[],
 ): Promise<Howl | null> {
+  let left = [...sources];
+  let lastError: unknown = 'no source';
+  while (left.length > 0) {
+    const attempt = await loadHowl(name, file, left);
+    if (attempt.howl !== null) return attempt.howl;
+    lastError = attempt.error;
+    left = left.slice(left.indexOf(attempt.tried) + 1);
+  }
+  warnings.warn(name, `Sound ${name} cannot play here; the game goes on without it.`, lastError);
+  return null;
+}
+
+interface Attempt {
+  readonly howl: Howl | null;
+  /** The source howler chose among those offered. */
+  readonly tried: string;
+  readonly error?: unknown;
+}
+
+function loadHowl(name: string, file: string, sources: readonly string[]): Promise<Attempt> {
   return new Promise((resolve, reject) => {
     let howl: Howl | null = null;
+    const tried = (): string => {
+      const chosen = (howl as unknown as { _src?: unknown } | null)?._src;
+      return typeof chosen === 'string' && sources.includes(chosen)
+        ? chosen
+        : (sources.at(-1) ?? '');
+    };
     const failed = (_id: number | null, error: unknown): void => {
       if ((typeof error === 'string' && HTTP_FAILURE.test(error)) || error === MEDIA_ERR_NETWORK) {
         reject(new LoadFailure(file, { cause: error }));
         return;
       }
-      warnings.warn(name, `Sound ${name} cannot play here; the game goes on without it.`, error);
-      resolve(null);
+      resolve({ howl: null, tried: tried(), error });
     };
     try {
       howl = new Howl({
@@ -37,7 +63,7 @@ export function loadSound(
         volume: 1,
         rate: 1,
         loop: false,
-        onload: () => resolve(howl),
+        onload: () => resolve({ howl, tried: tried() }),
         onloaderror: failed,
         onplayerror: (_id, error) =>
           warnings.warn(name, `Sound ${name} could not start; the game goes on.`, error),
