@@ -1,0 +1,73 @@
+/** One plain static server on 127.0.0.1 for the built game and the bare page, no compression. */
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+};
+
+export interface StaticServer {
+  readonly origin: string;
+  /** Replaces what `/bare/files.json` answers: the files the bare page loads. */
+  setBareFiles(files: readonly string[]): void;
+  close(): Promise<void>;
+}
+
+/** Serves `gameDir` at `/` and `bareDir` at `/bare/`. */
+export async function startStaticServer(gameDir: string, bareDir: string): Promise<StaticServer> {
+  let bareFiles: readonly string[] = [];
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === '/bare/files.json') {
+      response.writeHead(200, { 'content-type': TYPES['.json'] ?? '' });
+      response.end(JSON.stringify(bareFiles));
+      return;
+    }
+    const [root, rest] = path.startsWith('/bare/')
+      ? [bareDir, path.slice('/bare/'.length)]
+      : [gameDir, path.slice(1)];
+    const file = normalize(
+      join(root, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest),
+    );
+    if (!file.startsWith(normalize(root))) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        response.writeHead(200, {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'content-length': body.length,
+        });
+        response.end(body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    setBareFiles(files) {
+      bareFiles = files;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,67 @@
+/**
+ * Runs every benchmark on this machine: the Node figures each in a child process of its own, then
+ * the browser figures; prints one table and writes the same rows to bench/results.json.
+ */
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { runBrowserFigures } from './browser/browser-figures';
+import { parseRows } from './report/child-rows';
+import { type FigureRow, verdictOf } from './report/figure';
+import { formatTable } from './report/table';
+
+const BENCH_DIR = fileURLToPath(new URL('.', import.meta.url));
+
+interface NodeFigure {
+  readonly script: string;
+  readonly flags: readonly string[];
+}
+
+const NODE_FIGURES: readonly NodeFigure[] = [
+  { script: 'node/frame-step.ts', flags: [] },
+  // A young generation large enough that blocks of frames run without a collection.
+  { script: 'node/garbage.ts', flags: ['--min-semi-space-size=32', '--max-semi-space-size=64'] },
+  { script: 'node/scene-build.ts', flags: [] },
+  { script: 'node/scene-memory.ts', flags: [] },
+];
+
+function runNodeFigure(figure: NodeFigure): FigureRow[] {
+  const child = spawnSync(
+    process.execPath,
+    ['--expose-gc', ...figure.flags, '--import', 'tsx', `${BENCH_DIR}${figure.script}`],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  const rows = parseRows(child.stdout ?? '');
+  if (rows !== null) return rows;
+  const reason = (child.stderr ?? '').trim().split('\n').slice(-3).join(' ');
+  return [
+    {
+      id: figure.script,
+      figure: figure.script,
+      value: null,
+      unit: '',
+      budget: null,
+      reference: '—',
+      note: `failed: ${reason || `exit ${child.status}`}`,
+    },
+  ];
+}
+
+const only = process.argv.slice(2);
+const wanted = (name: string): boolean =>
+  only.length === 0 || only.some((part) => name.includes(part));
+
+const rows: FigureRow[] = [];
+for (const figure of NODE_FIGURES) {
+  if (!wanted(figure.script)) continue;
+  process.stderr.write(`bench: ${figure.script}\n`);
+  rows.push(...runNodeFigure(figure));
+}
+if (wanted('browser')) rows.push(...(await runBrowserFigures()));
+
+const results = rows.map((row) => ({ ...row, result: verdictOf(row) }));
+writeFileSync(
+  `${BENCH_DIR}results.json`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), node: process.version, figures: results }, null, 2)}\n`,
+);
+process.stdout.write(`${formatTable(rows)}\n`);
