@@ -1,0 +1,61 @@
+/** Waiting for a deal to come to rest, and learning the card back from the first one. */
+
+import { BARE_TABLE, gridRect, LEVELS, type LevelName } from './game-geometry';
+import type { GamePage } from './game-page';
+import { crop, difference, type Picture } from './picture';
+import { DIFFERENT, dealtLevel, uniformBack } from './table-view';
+
+/** A level whose cards all lie face down on their places, not moving. */
+export interface DealtTable {
+  readonly level: LevelName;
+  /** The card back, as cropped from one place. */
+  readonly back: Picture;
+  readonly picture: Picture;
+}
+
+/** Below this the grid did not change between two looks. */
+const STILL = 1;
+
+function stillSince(previous: Picture | null, picture: Picture, level: LevelName): boolean {
+  if (previous === null) return false;
+  const rect = gridRect(level);
+  return difference(crop(previous, rect), crop(picture, rect)) < STILL;
+}
+
+/** The first deal after the page opens, in whichever level it is; learns the card back from it. */
+export async function waitForFirstDeal(game: GamePage): Promise<DealtTable> {
+  let previous: Picture | null = null;
+  return game.waitFor('the first deal to come to rest', (picture) => {
+    const before = previous;
+    previous = picture;
+    for (const level of LEVELS) {
+      const back = uniformBack(picture, level);
+      // A plain cover over everything also looks the same at every place: a back is no bare table.
+      const table = crop(picture, { ...BARE_TABLE, width: 64, height: 64 });
+      if (back === null || difference(back, table) < DIFFERENT) continue;
+      if (stillSince(before, picture, level)) return { level, back, picture };
+    }
+    return null;
+  });
+}
+
+/**
+ * After an action that replaces the level (selector, win-screen button): waits for the screen to
+ * change from `before`, then for a level to lie dealt and still.
+ */
+export async function waitForNewDeal(
+  game: GamePage,
+  back: Picture,
+  before: Picture,
+): Promise<DealtTable> {
+  await game.waitFor('the level to be replaced', (picture) =>
+    difference(picture, before) > 8 ? true : null,
+  );
+  let previous: Picture | null = null;
+  return game.waitFor('the new deal to come to rest', (picture) => {
+    const last = previous;
+    previous = picture;
+    const level = dealtLevel(picture, back);
+    return level !== null && stillSince(last, picture, level) ? { level, back, picture } : null;
+  });
+}

@@ -1,0 +1,128 @@
+/** The game in a browser page, seen and played the way a player does: by looking and pointing. */
+import { mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { GAME_AREA, type Point } from './game-geometry';
+import { collectErrors } from './page-errors';
+import { decodePng, type Picture } from './picture';
+import { countSounds, type SoundName, soundCounts, soundLog } from './sound-counter';
+
+/** Generous bound for anything the game should show within a few seconds. */
+export const SHOW_TIMEOUT_MS = 15_000;
+const POLL_MS = 40;
+
+export class GamePage {
+  private constructor(
+    readonly page: Page,
+    /** Page errors, console errors and failed requests seen so far. */
+    readonly errors: string[],
+  ) {}
+
+  /** Opens the game in a new page of `context` and waits for its first image on the canvas. */
+  static async open(context: BrowserContext, url: string): Promise<GamePage> {
+    await countSounds(context);
+    const page = await context.newPage();
+    const game = new GamePage(page, collectErrors(page));
+    await page.goto(url);
+    await page.locator('canvas').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+    return game;
+  }
+
+  /** Where the canvas lies on the page, in CSS pixels. */
+  async canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+    const box = await this.page.locator('canvas').boundingBox();
+    if (box === null) throw new Error('The canvas is not on the page');
+    return box;
+  }
+
+  /** A game-area point in page coordinates, through the canvas's place and scale. */
+  async toPage(point: Point): Promise<Point> {
+    const box = await this.canvasBox();
+    return {
+      x: box.x + (point.x * box.width) / GAME_AREA.width,
+      y: box.y + (point.y * box.height) / GAME_AREA.height,
+    };
+  }
+
+  /** A left click (press and release) at a game-area point. */
+  async click(point: Point): Promise<void> {
+    const at = await this.toPage(point);
+    await this.page.mouse.click(at.x, at.y);
+  }
+
+  /** A right click at a game-area point. */
+  async rightClick(point: Point): Promise<void> {
+    const at = await this.toPage(point);
+    await this.page.mouse.click(at.x, at.y, { button: 'right' });
+  }
+
+  /** A middle click at a game-area point. */
+  async middleClick(point: Point): Promise<void> {
+    const at = await this.toPage(point);
+    await this.page.mouse.click(at.x, at.y, { button: 'middle' });
+  }
+
+  /** A touch tap at a game-area point. */
+  async tap(point: Point): Promise<void> {
+    const at = await this.toPage(point);
+    await this.page.touchscreen.tap(at.x, at.y);
+  }
+
+  /** Presses the left button at one point and releases it at another. */
+  async drag(from: Point, to: Point): Promise<void> {
+    const start = await this.toPage(from);
+    const end = await this.toPage(to);
+    await this.page.mouse.move(start.x, start.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(end.x, end.y, { steps: 4 });
+    await this.page.mouse.up();
+  }
+
+  /** Moves the mouse without pressing. */
+  async hover(point: Point): Promise<void> {
+    const at = await this.toPage(point);
+    await this.page.mouse.move(at.x, at.y);
+  }
+
+  /** What the canvas shows now, as pixels of the whole game area. */
+  async look(): Promise<Picture> {
+    return decodePng(await this.screenshotPng());
+  }
+
+  /** Writes what the canvas shows now to a PNG file. */
+  async saveScreenshot(path: string): Promise<Picture> {
+    await mkdir(dirname(path), { recursive: true });
+    return decodePng(await this.screenshotPng(path));
+  }
+
+  /** Looks again and again until `seen` returns a value other than null; fails after a while. */
+  async waitFor<T>(
+    what: string,
+    seen: (picture: Picture) => T | null,
+    timeoutMs = SHOW_TIMEOUT_MS,
+  ): Promise<T> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const result = seen(await this.look());
+      if (result !== null) return result;
+      if (Date.now() > deadline)
+        throw new Error(`Gave up waiting for ${what} after ${timeoutMs} ms`);
+      await this.page.waitForTimeout(POLL_MS);
+    }
+  }
+
+  /** How often each sound has started so far. */
+  soundCounts(): Promise<Record<SoundName, number>> {
+    return soundCounts(this.page);
+  }
+
+  /** The sounds started so far, in order. */
+  soundLog(): Promise<string[]> {
+    return soundLog(this.page);
+  }
+
+  private async screenshotPng(path?: string): Promise<Buffer> {
+    const clip = await this.canvasBox();
+    return this.page.screenshot({ clip, type: 'png', ...(path === undefined ? {} : { path }) });
+  }
+}

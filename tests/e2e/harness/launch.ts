@@ -1,0 +1,36 @@
+/** Starts headless Chromium the way every browser test wants it. */
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { GAME_AREA } from './game-geometry';
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** A headless Chromium from the given executable. */
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: ARGS });
+}
+
+export interface ViewOptions {
+  readonly width?: number;
+  readonly height?: number;
+  readonly deviceScaleFactor?: number;
+  readonly isMobile?: boolean;
+}
+
+/** A fresh context (no shared state between tests) with a touch screen and the given window. */
+export function newGameContext(browser: Browser, view: ViewOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: view.width ?? GAME_AREA.width, height: view.height ?? GAME_AREA.height },
+    deviceScaleFactor: view.deviceScaleFactor ?? 1,
+    isMobile: view.isMobile ?? false,
+    hasTouch: true,
+    locale: 'fr-FR',
+  });
+}

@@ -1,0 +1,103 @@
+/** Counts the sounds the page starts, by instrumenting Web Audio before the game loads. */
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** One start of a sound: the file it came from (hashed build name) and when, in page time. */
+export interface SoundStart {
+  readonly url: string;
+  readonly at: number;
+}
+
+declare global {
+  interface Window {
+    __soundStarts?: SoundStart[];
+  }
+}
+
+/**
+ * Runs in the page before its own scripts. Fetched bytes are tied to their address (XHR and fetch),
+ * decoded buffers to those bytes, and each start of a buffer source is logged with its file.
+ * Buffers of no known file (such as the silent one used to unlock audio) are not logged.
+ */
+function instrumentWebAudio(): void {
+  const starts: SoundStart[] = [];
+  window.__soundStarts = starts;
+  const urlOfBytes = new WeakMap<ArrayBuffer, string>();
+  const urlOfBuffer = new WeakMap<AudioBuffer, string>();
+
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    const url = new URL(String(args[1]), location.href).href;
+    this.addEventListener('load', () => {
+      if (this.response instanceof ArrayBuffer) urlOfBytes.set(this.response, url);
+    });
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof open;
+
+  const arrayBuffer = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = async function (this: Response) {
+    const bytes = await arrayBuffer.call(this);
+    urlOfBytes.set(bytes, this.url);
+    return bytes;
+  };
+
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  // Three parameters like the original, so a library that checks the arity takes its usual path.
+  BaseAudioContext.prototype.decodeAudioData = function (
+    this: BaseAudioContext,
+    bytes: ArrayBuffer,
+    success?: DecodeSuccessCallback | null,
+    failure?: DecodeErrorCallback | null,
+  ): Promise<AudioBuffer> {
+    const url = urlOfBytes.get(bytes);
+    const decoded = decode.call(this, bytes).then((buffer) => {
+      if (url !== undefined) urlOfBuffer.set(buffer, url);
+      return buffer;
+    });
+    if (success == null && failure == null) return decoded;
+    decoded.then(
+      (buffer) => success?.(buffer),
+      (error: unknown) =>
+        failure?.(error instanceof DOMException ? error : new DOMException(String(error))),
+    );
+    // The callbacks report the outcome; the promise must not also count as an unhandled failure.
+    return decoded.catch(() => new AudioBuffer({ length: 1, sampleRate: 8000 }));
+  };
+
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+    const url = this.buffer === null ? undefined : urlOfBuffer.get(this.buffer);
+    if (url !== undefined) starts.push({ url, at: performance.now() });
+    return start.apply(this, args);
+  };
+}
+
+/** Installs the counter in every page of the context. */
+export async function countSounds(context: BrowserContext): Promise<void> {
+  await context.addInitScript(instrumentWebAudio);
+}
+
+/** The sounds of the game, by the stem of their file name. */
+export type SoundName = 'cockatrice_playcard' | 'cuckoo' | 'Rise' | 'pop';
+
+/** The sound stem of a built file address ("…/cuckoo-Dx3a9B2c.wav" gives "cuckoo"). */
+export function soundNameOf(url: string): string {
+  const file = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
+  return file.replace(/\.[a-z0-9]+$/i, '').replace(/-[A-Za-z0-9_-]{8}$/, '');
+}
+
+/** How often each sound has started in the page so far. */
+export async function soundCounts(page: Page): Promise<Record<SoundName, number>> {
+  const starts = await page.evaluate(() => window.__soundStarts ?? []);
+  const counts: Record<SoundName, number> = { cockatrice_playcard: 0, cuckoo: 0, Rise: 0, pop: 0 };
+  for (const { url } of starts) {
+    const name = soundNameOf(url);
+    if (name in counts) counts[name as SoundName]++;
+  }
+  return counts;
+}
+
+/** Every file that started, in order (for messages when a count is off). */
+export async function soundLog(page: Page): Promise<string[]> {
+  const starts = await page.evaluate(() => window.__soundStarts ?? []);
+  return starts.map(({ url }) => soundNameOf(url));
+}
