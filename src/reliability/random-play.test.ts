@@ -1,0 +1,80 @@
+/** Random play in every level: the invariants hold after every frame, and the level can still be won. */
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { LevelName } from '../content/types';
+import { createGame } from '../headless';
+import { runStep, type Step, step } from './actions';
+import type { PlayStats } from './checker';
+import { playToWin } from './good-player';
+import { LEVEL_NAMES } from './levels';
+import { seededRandom } from './prng';
+import { PlaySession } from './session';
+
+/** Replay a failure with FC_SEED (and FC_PATH, as fast-check prints them); FC_RUNS runs more. */
+const SEED = Number(process.env.FC_SEED ?? 80_861);
+const RUNS = Number(process.env.FC_RUNS ?? 50);
+const PATH = process.env.FC_PATH;
+/** Fifteen pairs at two seconds each, the deal and the last vanish, with room to spare. */
+const GOOD_PLAY_FRAMES = 3000;
+
+/** A game's random source, random play on the table, then random play from the win screen on. */
+const game = fc.record({
+  gameSeed: fc.integer(),
+  onTable: fc.array(step, { maxLength: 250, size: 'max' }),
+  afterWin: fc.array(step, { maxLength: 60, size: 'max' }),
+});
+
+/** Random play, good play to the win, random play again and good play again; all checked. */
+function play(
+  scene: LevelName,
+  { gameSeed, onTable, afterWin }: { gameSeed: number; onTable: Step[]; afterWin: Step[] },
+): PlayStats {
+  const session = new PlaySession(createGame({ scene, random: seededRandom(gameSeed) }));
+  for (const given of onTable) runStep(session, given);
+  playToWin(session, GOOD_PLAY_FRAMES);
+  for (const given of afterWin) runStep(session, given);
+  playToWin(session, GOOD_PLAY_FRAMES);
+  return session.checker.stats;
+}
+
+describe('random play', () => {
+  it.each(LEVEL_NAMES.map((scene, index) => [scene, index] as const))(
+    'keeps every invariant in %s and leaves a game that good play still wins',
+    (scene, index) => {
+      fc.assert(
+        fc.property(game, (generated) => {
+          play(scene, generated);
+        }),
+        {
+          seed: SEED + index,
+          numRuns: RUNS,
+          ...(PATH === undefined ? {} : { path: PATH }),
+          // A failing run is shrunk for at most this long, then reported as it stands.
+          interruptAfterTimeLimit: 100_000,
+          markInterruptAsFailure: true,
+        },
+      );
+    },
+    150_000,
+  );
+
+  it('reaches choices, pairs, new scenes and the win-screen buttons', () => {
+    const total: PlayStats = {
+      frames: 0,
+      scenesBuilt: 0,
+      cardsChosen: 0,
+      pairsFound: 0,
+      wins: 0,
+      leftWinScreen: 0,
+    };
+    fc.sample(game, { seed: SEED, numRuns: 30 }).forEach((generated, index) => {
+      const stats = play(LEVEL_NAMES[index % LEVEL_NAMES.length] ?? 'Facile', generated);
+      for (const key of Object.keys(total) as (keyof PlayStats)[]) total[key] += stats[key];
+    });
+    expect(total.wins).toBeGreaterThanOrEqual(40);
+    expect(total.leftWinScreen).toBeGreaterThanOrEqual(15);
+    expect(total.scenesBuilt).toBeGreaterThanOrEqual(40);
+    expect(total.cardsChosen).toBeGreaterThanOrEqual(1000);
+    expect(total.pairsFound).toBeGreaterThanOrEqual(400);
+  });
+});
