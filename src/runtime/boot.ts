@@ -73,7 +73,8 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     pacing: {
       maxFps: gameContent.settings.maxFps,
       maxStep: 1 / gameContent.settings.minFps,
-      toleranceMs: 1,
+      // Frames may come a little early on a jittery screen; the schedule keeps the average at 60.
+      toleranceMs: 3,
     },
     frame: (dt) => {
       frameNumber++;

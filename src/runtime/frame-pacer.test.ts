@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FramePacer } from './frame-pacer';
 
-const SETTINGS = { maxFps: 60, maxStep: 0.1, toleranceMs: 1 };
+const SETTINGS = { maxFps: 60, maxStep: 0.1, toleranceMs: 3 };
 
 /** Runs the pacer on callbacks `everyMs` apart for `seconds`; the steps it ran and their time steps. */
 function run(everyMs: number, seconds: number, jitterMs = 0) {
@@ -23,13 +23,15 @@ describe('FramePacer', () => {
   });
 
   it.each([
-    { screen: '60 Hz', hz: 60, min: 59, max: 61 },
-    { screen: '60 Hz with jitter', hz: 60, jitter: 2, min: 55, max: 61 },
-    { screen: '75 Hz', hz: 75, min: 55, max: 61 },
-    { screen: '120 Hz', hz: 120, min: 59, max: 61 },
-    { screen: '144 Hz', hz: 144, min: 55, max: 61 },
-    { screen: '240 Hz', hz: 240, min: 59, max: 61 },
-    { screen: '30 Hz', hz: 30, min: 29, max: 31 },
+    { screen: '60 Hz', hz: 60, min: 59.5, max: 60.5 },
+    { screen: '60 Hz with 2 ms of jitter', hz: 60, jitter: 2, min: 59.5, max: 60.5 },
+    { screen: '59.94 Hz', hz: 59.94, min: 59.5, max: 60.5 },
+    { screen: '60.2 Hz', hz: 60.2, min: 59.5, max: 60.5 },
+    { screen: '75 Hz', hz: 75, min: 59.5, max: 60.5 },
+    { screen: '120 Hz', hz: 120, min: 59.5, max: 60.5 },
+    { screen: '144 Hz', hz: 144, min: 59.5, max: 60.5 },
+    { screen: '240 Hz', hz: 240, min: 59.5, max: 60.5 },
+    { screen: '30 Hz', hz: 30, min: 29.5, max: 30.5 },
   ])('runs at most 60 steps a second on a $screen screen', ({ hz, jitter, min, max }) => {
     const steps = run(1000 / hz, 10, jitter ?? 0);
     const perSecond = steps.length / 10;
