@@ -166,3 +166,17 @@ export function runStep(session: PlaySession, { inputs, dt, frames }: Step): voi
   for (const given of inputs) apply(session, given);
   for (let i = 0; i < frames; i++) session.frame(dt);
 }
+
+/** Runs the steps in order; a failure names the step, so the steps before it replay it. */
+export function runSteps(session: PlaySession, steps: readonly Step[], part: string): void {
+  steps.forEach((given, index) => {
+    try {
+      runStep(session, given);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new Error(`${part}, step ${index} ${JSON.stringify(given)}: ${message}`, {
+        cause: error,
+      });
+    }
+  });
+}

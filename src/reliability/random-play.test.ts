@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { LevelName } from '../content/types';
 import { createGame } from '../headless';
-import { runStep, type Step, step } from './actions';
+import { runSteps, type Step, step } from './actions';
 import type { PlayStats } from './checker';
 import { playToWin } from './good-player';
 import { LEVEL_NAMES } from './levels';
@@ -30,9 +30,9 @@ function play(
   { gameSeed, onTable, afterWin }: { gameSeed: number; onTable: Step[]; afterWin: Step[] },
 ): PlayStats {
   const session = new PlaySession(createGame({ scene, random: seededRandom(gameSeed) }));
-  for (const given of onTable) runStep(session, given);
+  runSteps(session, onTable, 'on the table');
   playToWin(session, GOOD_PLAY_FRAMES);
-  for (const given of afterWin) runStep(session, given);
+  runSteps(session, afterWin, 'after the win');
   playToWin(session, GOOD_PLAY_FRAMES);
   return session.checker.stats;
 }
@@ -50,12 +50,12 @@ describe('random play', () => {
           numRuns: RUNS,
           ...(PATH === undefined ? {} : { path: PATH }),
           // A failing run is shrunk for at most this long, then reported as it stands.
-          interruptAfterTimeLimit: 100_000,
+          interruptAfterTimeLimit: 60_000,
           markInterruptAsFailure: true,
         },
       );
     },
-    150_000,
+    120_000,
   );
 
   it('reaches choices, pairs, new scenes and the win-screen buttons', () => {
