@@ -80,8 +80,9 @@ const OBJECTS: readonly ObjectDef[] = [
 ];
 
 const FONT_FILE = fileURLToPath(new URL('../../assets/LuckiestGuy.ttf', import.meta.url));
-const hasFont =
-  existsSync(FONT_FILE) && GlobalFonts.registerFromPath(FONT_FILE, 'LuckiestGuy') !== null;
+if (!existsSync(FONT_FILE) || GlobalFonts.registerFromPath(FONT_FILE, 'LuckiestGuy') === null) {
+  throw new Error(`The game font ${FONT_FILE} is missing or unreadable`);
+}
 
 function emptyWorld(): World {
   const scene: SceneDef = {
@@ -287,7 +288,7 @@ describe('particles', () => {
   });
 });
 
-describe.runIf(hasFont)('texts in the game font', () => {
+describe('texts in the game font', () => {
   const { text } = setup('LuckiestGuy');
 
   it('measures as the layout expects: "Facile" at 30 px is 86 wide and 30 high', () => {
