@@ -82,6 +82,10 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
     },
     options.scene ?? 'Facile',
   );
+  // Where the pointer is, where the last release since the previous frame fell, and what the frame
+  // step sees: the release's place in a frame with a release, as a touch ends where it was lifted.
+  const at = { x: 0, y: 0 };
+  const release = { x: 0, y: 0 };
   const pointer = { x: 0, y: 0, released: false, focused: true };
 
   return {
@@ -93,19 +97,24 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
     },
     runner,
     frame(dt = 1 / 60) {
+      pointer.x = pointer.released ? release.x : at.x;
+      pointer.y = pointer.released ? release.y : at.y;
       runner.frame(dt, pointer);
       pointer.released = false;
     },
     pointerMove(x, y) {
       if (!pointer.focused) return;
-      pointer.x = x;
-      pointer.y = y;
+      at.x = x;
+      at.y = y;
     },
     pointerDown() {
       // No rule looks at presses: only where a release falls counts.
     },
     pointerUp(button = 0) {
-      if (pointer.focused && button === 0) pointer.released = true;
+      if (!pointer.focused || button !== 0) return;
+      pointer.released = true;
+      release.x = at.x;
+      release.y = at.y;
     },
     setFocus(focused) {
       pointer.focused = focused;

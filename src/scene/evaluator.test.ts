@@ -2,6 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { InstanceDef } from '../content/types';
 import { cards, harness, rule, seeded } from './fixtures/tiny-scene';
 import type { Action, Condition, ForEachRule, NumberExpr, RuleNode } from './rules';
+import { startTween, type TweenRequest } from './tweens';
+
+const tweenTo: TweenRequest = {
+  id: 't',
+  property: 'opacity',
+  to0: 0,
+  to1: 0,
+  to2: 0,
+  durationMs: 100,
+  ease: (t) => t,
+  deleteAtEnd: false,
+};
 
 const hide = (objects: readonly string[]): Action => ({
   kind: 'setVisible',
@@ -147,6 +159,35 @@ describe('selection', () => {
       [1, 2, 0],
       [3, 4, 100],
     ]);
+  });
+});
+
+describe('filters', () => {
+  // braisil #1 shows back; braisil #2 has finished tween "t"; kivoball #4 runs "t".
+  it.each<{ condition: Condition; hidden: number[] }>([
+    { condition: isBack(cards), hidden: [1] },
+    { condition: { kind: 'tweenFinished', objects: cards, id: 't' }, hidden: [2] },
+    { condition: { kind: 'hasTween', objects: cards, id: 't', negated: false }, hidden: [2, 4] },
+    {
+      condition: { kind: 'hasTween', objects: cards, id: 't', negated: true },
+      hidden: [1, 3, 5, 6],
+    },
+    {
+      condition: { kind: 'variableEquals', objects: cards, variable: 'id', index: 1 },
+      hidden: [4, 5, 6],
+    },
+  ])('$condition.kind keeps $hidden', ({ condition, hidden }) => {
+    const h = harness([rule([condition], [hide(cards)])]);
+    const [first, second] = h.of('braisil');
+    const [kivo] = h.of('kivoball');
+    if (first === undefined || second === undefined || kivo === undefined)
+      throw new Error('fixture');
+    first.animation = 1;
+    startTween(second, { ...tweenTo, durationMs: 0 });
+    startTween(kivo, tweenTo);
+    h.world.variables[1] = 'kivoball';
+    h.step();
+    expect(h.world.instances.filter((i) => !i.visible).map((i) => i.uid)).toEqual(hidden);
   });
 });
 
