@@ -13,5 +13,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Whole games run in some tests; a loaded machine must slow them, never fail them.
+    testTimeout: 60_000,
   },
 });
