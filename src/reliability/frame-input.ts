@@ -13,6 +13,6 @@ export interface FrameInput {
   readonly primaryRelease: boolean;
   /** Where the last such release happened, when neither a move nor a change of focus followed. */
   readonly releasePoint: Point | null;
-  /** Where the game sees the pointer: the last move given while focused, if any. */
+  /** Where the frame step saw the pointer (the last move given while focused), when certain. */
   readonly pointer: Point | null;
 }

@@ -11,6 +11,8 @@ export class PlaySession {
   private pointer: Point | null = null;
   private released = false;
   private releasePoint: Point | null = null;
+  /** A move came after this frame's release: which of the two places the frame sees is the driver's. */
+  private movedAfterRelease = false;
 
   constructor(readonly game: HeadlessGame) {
     this.checker = new GameChecker(game);
@@ -19,6 +21,7 @@ export class PlaySession {
   move(x: number, y: number): void {
     this.game.pointerMove(x, y);
     this.releasePoint = null;
+    if (this.released) this.movedAfterRelease = true;
     // The game ignores the pointer while it has no focus, and keeps its last position.
     if (this.focused) this.pointer = { x, y };
   }
@@ -55,9 +58,10 @@ export class PlaySession {
       focused: this.focused,
       primaryRelease: this.released,
       releasePoint: this.releasePoint,
-      pointer: this.pointer,
+      pointer: this.movedAfterRelease ? null : this.pointer,
     });
     this.released = false;
     this.releasePoint = null;
+    this.movedAfterRelease = false;
   }
 }
