@@ -52,7 +52,7 @@ describeInBrowser('a player who remembers the pictures it has seen', () => {
       await game.saveScreenshot(screenPath(`${level}-rest`));
       expect(showsWinScreen(atRest, atRest)).toBe(false);
 
-      const player = new MemoryPlayer(game, level, table.back, {
+      const player = new MemoryPlayer(game, table, {
         bothUp: async (turn) => {
           if (turn === 1) await game.saveScreenshot(screenPath(`${level}-mid-turn`));
         },

@@ -3,7 +3,7 @@
 import { BARE_TABLE, gridRect, LEVELS, type LevelName } from './game-geometry';
 import type { GamePage } from './game-page';
 import { crop, difference, type Picture } from './picture';
-import { DIFFERENT, dealtLevel, uniformBack } from './table-view';
+import { DIFFERENT, dealtLevel, STILL, uniformBack } from './table-view';
 
 /** A level whose cards all lie face down on their places, not moving. */
 export interface DealtTable {
@@ -12,9 +12,6 @@ export interface DealtTable {
   readonly back: Picture;
   readonly picture: Picture;
 }
-
-/** Below this the grid did not change between two looks. */
-const STILL = 1;
 
 function stillSince(previous: Picture | null, picture: Picture, level: LevelName): boolean {
   if (previous === null) return false;

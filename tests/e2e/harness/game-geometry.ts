@@ -30,6 +30,13 @@ export function slotsOf(level: LevelName): Point[] {
   return grid.rows.flatMap((y) => grid.columns.map((x) => ({ x, y })));
 }
 
+/** The centre of one card place of a level, by its index in `slotsOf`. */
+export function slotAt(level: LevelName, index: number): Point {
+  const slot = slotsOf(level)[index];
+  if (slot === undefined) throw new Error(`${level} has no card place ${index}`);
+  return slot;
+}
+
 const CARD_SIZE = 64;
 
 /** The 64 × 64 square a card covers at rest on its place. */

@@ -3,18 +3,23 @@
  * screenshot once the flip is over, and plays a pair as soon as it has seen both of its cards.
  */
 
-import { type LevelName, type Point, slotsOf } from './game-geometry';
+import type { DealtTable } from './deal';
+import { type Point, slotsOf } from './game-geometry';
 import type { GamePage } from './game-page';
 import { difference, type Picture } from './picture';
-import { cardAt, DIFFERENT, SAME } from './table-view';
+import { ALIKE, cardAt, DIFFERENT, STILL } from './table-view';
 
 export interface PlayerOptions {
   /** Called once per turn while both of its cards lie face up. */
   readonly bothUp?: (turn: number) => Promise<void>;
+  /** Taps the cards on the touch screen instead of clicking them. */
+  readonly touch?: boolean;
 }
 
 export class MemoryPlayer {
   private readonly slots: Point[];
+  /** What each card place looked like with its card face down, when the deal came to rest. */
+  private readonly backs: Picture[];
   /** Pictures seen, by place, of the cards still on the table. */
   private readonly seen = new Map<number, Picture>();
   private readonly gone = new Set<number>();
@@ -25,11 +30,11 @@ export class MemoryPlayer {
 
   constructor(
     private readonly game: GamePage,
-    level: LevelName,
-    private readonly back: Picture,
+    table: DealtTable,
     private readonly options: PlayerOptions = {},
   ) {
-    this.slots = slotsOf(level);
+    this.slots = slotsOf(table.level);
+    this.backs = this.slots.map((slot) => cardAt(table.picture, slot));
   }
 
   /** Plays turns until every pair is found. */
@@ -60,7 +65,7 @@ export class MemoryPlayer {
     const firstPicture = this.pictureAt(first);
     const secondPicture = this.pictureAt(second);
     await this.waitForResolution(first, firstPicture, second, secondPicture);
-    if (difference(firstPicture, secondPicture) < SAME) {
+    if (difference(firstPicture, secondPicture) < ALIKE) {
       this.pairs++;
       for (const place of [first, second]) {
         this.gone.add(place);
@@ -72,10 +77,11 @@ export class MemoryPlayer {
   /** Clicks a face-down card (waiting until it lies still face down) and returns its picture. */
   async turnUp(place: number): Promise<Picture> {
     const slot = this.slotAt(place);
-    await this.game.waitFor(`the card at ${slot.x}, ${slot.y} to lie face down`, (picture) =>
-      difference(cardAt(picture, slot), this.back) < SAME ? true : null,
+    await this.game.waitFor(
+      `the card at ${slot.x}, ${slot.y} to lie face down`,
+      (picture) => this.looksFaceDown(place, cardAt(picture, slot)) || null,
     );
-    await this.game.click(slot);
+    await (this.options.touch ? this.game.tap(slot) : this.game.click(slot));
     let previous: Picture | null = null;
     const face = await this.game.waitFor(
       `the card at ${slot.x}, ${slot.y} to lie face up`,
@@ -83,13 +89,24 @@ export class MemoryPlayer {
         const card = cardAt(picture, slot);
         const last = previous;
         previous = card;
-        const up = difference(card, this.back) > DIFFERENT;
-        return up && last !== null && difference(card, last) < SAME / 3 ? card : null;
+        // Face up and no longer changing: the flip is over.
+        const still = last !== null && difference(card, last) < STILL;
+        return this.looksFaceUp(place, card) && still ? card : null;
       },
     );
     this.flips++;
     this.seen.set(place, face);
     return face;
+  }
+
+  /** Whether a card's crop shows something other than the back: its picture, mid-flip or not. */
+  looksFaceUp(place: number, card: Picture): boolean {
+    return difference(card, this.backAt(place)) > DIFFERENT;
+  }
+
+  /** Whether a card's crop shows the back at rest. */
+  looksFaceDown(place: number, card: Picture): boolean {
+    return difference(card, this.backAt(place)) < ALIKE;
   }
 
   /** The end of the reveal: both cards start to turn back (and vanish, on a pair). */
@@ -102,8 +119,8 @@ export class MemoryPlayer {
     const slotA = this.slotAt(a);
     const slotB = this.slotAt(b);
     await this.game.waitFor('the two cards to leave their face-up state', (picture) =>
-      difference(cardAt(picture, slotA), faceA) > SAME &&
-      difference(cardAt(picture, slotB), faceB) > SAME
+      difference(cardAt(picture, slotA), faceA) > ALIKE &&
+      difference(cardAt(picture, slotB), faceB) > ALIKE
         ? true
         : null,
     );
@@ -119,7 +136,7 @@ export class MemoryPlayer {
 
   private twinOf(place: number, picture: Picture): number | null {
     for (const [other, seen] of this.seen) {
-      if (other !== place && difference(seen, picture) < SAME) return other;
+      if (other !== place && difference(seen, picture) < ALIKE) return other;
     }
     return null;
   }
@@ -136,6 +153,12 @@ export class MemoryPlayer {
     const picture = this.seen.get(place);
     if (picture === undefined) throw new Error(`No picture seen at place ${place}`);
     return picture;
+  }
+
+  private backAt(place: number): Picture {
+    const back = this.backs[place];
+    if (back === undefined) throw new Error(`No place ${place}`);
+    return back;
   }
 
   private slotAt(place: number): Point {

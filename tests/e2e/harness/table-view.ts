@@ -2,8 +2,13 @@
 import { cardRect, LEVELS, type LevelName, type Point, slotsOf } from './game-geometry';
 import { crop, difference, type Picture } from './picture';
 
-/** Below this mean difference two crops show the same picture at the same place. */
-export const SAME = 3;
+/**
+ * Below this mean difference two crops show the same picture (at another place of a scaled screen
+ * a picture falls on the pixels a little differently).
+ */
+export const ALIKE = 6;
+/** Below this mean difference a crop did not change between two looks. */
+export const STILL = 1;
 /** Above this mean difference two crops clearly show different things. */
 export const DIFFERENT = 12;
 
@@ -14,7 +19,7 @@ export function cardAt(picture: Picture, slot: Point): Picture {
 
 /** Whether every place of `level` shows `back`. */
 function allShow(picture: Picture, level: LevelName, back: Picture): boolean {
-  return slotsOf(level).every((slot) => difference(cardAt(picture, slot), back) < SAME);
+  return slotsOf(level).every((slot) => difference(cardAt(picture, slot), back) < ALIKE);
 }
 
 /** The level whose every place shows the card back, or null (dealing, mid-turn, won, covered). */
@@ -29,5 +34,5 @@ export function dealtLevel(picture: Picture, back: Picture): LevelName | null {
 export function uniformBack(picture: Picture, level: LevelName): Picture | null {
   const [first, ...others] = slotsOf(level).map((slot) => cardAt(picture, slot));
   if (first === undefined) return null;
-  return others.every((other) => difference(other, first) < SAME) ? first : null;
+  return others.every((other) => difference(other, first) < ALIKE) ? first : null;
 }

@@ -1,0 +1,82 @@
+/** The game fits any window, letterboxed and centred, sharp on dense screens, and plays there. */
+import { expect } from 'vitest';
+import { waitForFirstDeal } from './harness/deal';
+import { describeInBrowser, test } from './harness/game-test';
+import type { ViewOptions } from './harness/launch';
+import { MemoryPlayer } from './harness/memory-player';
+import { crop } from './harness/picture';
+import { screenPath } from './harness/screens';
+import { atHalfResolution, edgeSteepness } from './harness/sharpness';
+
+/** The prompt above the selector, "Choisir le niveau de difficulté :": text with many edges. */
+const PROMPT = { x: 16, y: 160, width: 450, height: 34 };
+
+interface Screen {
+  readonly screen: string;
+  readonly view: Required<ViewOptions>;
+  /** Where the 1080 × 720 area should lie, in CSS pixels. */
+  readonly box: { x: number; y: number; width: number; height: number };
+  /** Backing store pixels per CSS pixel: the screen's density, capped at 2. */
+  readonly density: number;
+  readonly touch: boolean;
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    screen: 'a high-density laptop',
+    view: { width: 1080, height: 720, deviceScaleFactor: 2, isMobile: false },
+    box: { x: 0, y: 0, width: 1080, height: 720 },
+    density: 2,
+    touch: false,
+  },
+  {
+    screen: 'a phone held upright',
+    view: { width: 390, height: 844, deviceScaleFactor: 3, isMobile: true },
+    box: { x: 0, y: 292, width: 390, height: 260 },
+    density: 2,
+    touch: true,
+  },
+  {
+    screen: 'a wide desktop window',
+    view: { width: 1920, height: 1080, deviceScaleFactor: 1, isMobile: false },
+    box: { x: 150, y: 0, width: 1620, height: 1080 },
+    density: 1,
+    touch: false,
+  },
+];
+
+describeInBrowser('the game on other screens', () => {
+  test.concurrent.for(SCREENS)('fits and plays on $screen', async (screen, { openGame }) => {
+    const game = await openGame(screen.view);
+    const box = await game.canvasBox();
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(box[key], key).toBeCloseTo(screen.box[key], 0);
+    }
+    const backing = await game.page.evaluate(() => {
+      const canvas = document.querySelector('canvas');
+      return canvas === null ? null : { width: canvas.width, height: canvas.height };
+    });
+    expect(backing).toEqual({
+      width: Math.round(screen.box.width * screen.density),
+      height: Math.round(screen.box.height * screen.density),
+    });
+
+    const table = await waitForFirstDeal(game);
+    expect(table.level).toBe('Facile');
+    const player = new MemoryPlayer(game, table, { touch: screen.touch });
+    await player.turnUp(0);
+    await player.turnUp(15);
+    const name = `fit-${screen.view.width}x${screen.view.height}`;
+    const picture = await game.saveScreenshot(screenPath(name));
+    // The whole window too, to see the letterbox around the game.
+    await game.page.screenshot({ path: screenPath(`${name}-window`) });
+    if (screen.view.deviceScaleFactor === 2) {
+      // Drawn at the screen's density, text edges are steep next to the same text at half the
+      // resolution; a drawing of game pixels stretched to the screen is not (ratio about 2.8
+      // against 1.4 here).
+      const prompt = crop(picture, PROMPT);
+      expect(edgeSteepness(prompt)).toBeGreaterThan(2 * edgeSteepness(atHalfResolution(prompt)));
+    }
+    expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
+  });
+});
