@@ -82,10 +82,7 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
     },
     options.scene ?? 'Facile',
   );
-  // Where the pointer is, where the last release since the previous frame fell, and what the frame
-  // step sees: the release's place in a frame with a release, as a touch ends where it was lifted.
-  const at = { x: 0, y: 0 };
-  const release = { x: 0, y: 0 };
+  // What the next frame step sees: the pointer where it is then, and whether a release came since.
   const pointer = { x: 0, y: 0, released: false, focused: true };
 
   return {
@@ -97,24 +94,19 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
     },
     runner,
     frame(dt = 1 / 60) {
-      pointer.x = pointer.released ? release.x : at.x;
-      pointer.y = pointer.released ? release.y : at.y;
       runner.frame(dt, pointer);
       pointer.released = false;
     },
     pointerMove(x, y) {
       if (!pointer.focused) return;
-      at.x = x;
-      at.y = y;
+      pointer.x = x;
+      pointer.y = y;
     },
     pointerDown() {
       // No rule looks at presses: only where a release falls counts.
     },
     pointerUp(button = 0) {
-      if (!pointer.focused || button !== 0) return;
-      pointer.released = true;
-      release.x = at.x;
-      release.y = at.y;
+      if (pointer.focused && button === 0) pointer.released = true;
     },
     setFocus(focused) {
       pointer.focused = focused;
