@@ -1,5 +1,12 @@
-/** The page's entry point: the page's styles, then the game. */
+/** The page's entry point: the page's styles, then the game, with a word on the page if it fails. */
 import './runtime/page.css';
-import { bootGame } from './runtime/boot';
+import { ErrorScreen } from './runtime/error-screen';
 
-void bootGame();
+// Loaded apart, so that even content that fails its checks while loading ends on the error screen.
+import('./runtime/boot')
+  .then(({ bootGame }) => bootGame())
+  .catch((error: unknown) => {
+    console.error('Vornelle: the game could not start', error);
+    document.getElementById('loading')?.setAttribute('hidden', '');
+    new ErrorScreen().crashed();
+  });

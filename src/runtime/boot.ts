@@ -40,7 +40,13 @@ export async function bootGame(): Promise<void> {
     }
     return;
   }
-  runGame(assets, loading, errors);
+  try {
+    runGame(assets, loading, errors);
+  } catch (error) {
+    console.error('Vornelle: the game could not start', error);
+    loading.hide();
+    errors.crashed();
+  }
 }
 
 function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScreen): void {
