@@ -15,6 +15,9 @@ export function ensure(condition: boolean, message: () => string): asserts condi
 
 const show = (value: unknown): string => JSON.stringify(value);
 
+/** Seconds both cards of a turn stay face up. */
+const REVEAL_SECONDS = 1.5;
+
 /** A scene just built: nothing of a turn, no win, every card still waiting for the deal. */
 export function checkFreshScene(s: TableSnapshot): void {
   const { variables: v } = s;
@@ -131,9 +134,38 @@ function checkScreens(s: TableSnapshot): void {
   );
 }
 
+/** The reveal timer runs exactly during the reveal, which ends in the frame it reaches its time. */
+function checkRevealTimer(s: TableSnapshot): void {
+  const timer = s.revealTimer;
+  ensure(timer !== null, () => 'the first frame step readies the timer show_cards');
+  const revealing = s.variables.gameState === 'show_cards';
+  ensure(
+    timer.paused !== revealing,
+    () => `show_cards ${timer.paused ? 'paused' : 'running'} in ${s.variables.gameState}`,
+  );
+  ensure(
+    !revealing || timer.seconds < REVEAL_SECONDS,
+    () => `the reveal goes on at ${timer.seconds} s, past its ${REVEAL_SECONDS} s`,
+  );
+}
+
+/** A card that has landed lies on a slot of its own. */
+function checkLanding(s: TableSnapshot): void {
+  const slots = levelFacts(s.scene).slots;
+  const taken = new Set<number>();
+  for (const card of s.landed) {
+    const slot = slots.findIndex((at) => Math.abs(at.x - card.x) + Math.abs(at.y - card.y) < 1e-6);
+    ensure(slot >= 0, () => `a card landed at (${card.x}, ${card.y}), on no slot`);
+    ensure(!taken.has(slot), () => `two cards landed on the slot at (${card.x}, ${card.y})`);
+    taken.add(slot);
+  }
+}
+
 /** Every invariant of a scene that has run at least one frame step. */
 export function checkRunningScene(s: TableSnapshot): void {
   checkTurnState(s);
   checkPairs(s);
   checkScreens(s);
+  checkRevealTimer(s);
+  checkLanding(s);
 }

@@ -1,6 +1,6 @@
 /** What the checkers need to know of each level: its deck, its rank and its win-screen buttons. */
 import { gameContent } from '../content/index';
-import type { LevelName } from '../content/types';
+import type { LevelName, Point } from '../content/types';
 
 /** The three levels, easiest first. */
 export const LEVEL_NAMES: readonly LevelName[] = ['Facile', 'Moyen', 'Difficile'];
@@ -36,6 +36,8 @@ export interface LevelFacts {
   readonly rank: number;
   /** The replay button first, then the two level buttons. */
   readonly buttons: readonly WinButton[];
+  /** Where the deal sends the cards: the places of the layout's slots. */
+  readonly slots: readonly Point[];
 }
 
 const FACTS: ReadonlyMap<LevelName, LevelFacts> = new Map(
@@ -46,7 +48,11 @@ const FACTS: ReadonlyMap<LevelName, LevelFacts> = new Map(
       { button: 'newgame_button', opens: name },
       ...rules.levelButtons.map(({ button, target }) => ({ button, opens: target })),
     ];
-    return [name, { name, deck: rules.deck, rank: index + 1, buttons }];
+    const scene = gameContent.scenes.find((entry) => entry.name === name);
+    const slots = (scene?.instances ?? [])
+      .filter((instance) => instance.object === 'position_placeholder')
+      .map(({ x, y }) => ({ x, y }));
+    return [name, { name, deck: rules.deck, rank: index + 1, buttons, slots }];
   }),
 );
 

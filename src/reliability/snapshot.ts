@@ -1,6 +1,7 @@
 /** One reading of everything the invariants look at, taken after a frame. */
 import type { LevelName } from '../content/types';
 import type { HeadlessGame, InstanceView } from '../headless';
+import type { World } from '../scene/world';
 import { INDICATOR_BALLS, levelFacts, SELECTOR_TEXTS } from './levels';
 import { awaitsFirstStep, cardsOnTable } from './table';
 
@@ -40,6 +41,10 @@ export interface TableSnapshot {
   readonly buttonRects: readonly (Rect | null)[];
   /** Sounds started since the game was created. */
   readonly soundCount: number;
+  /** The scene timer of the reveal, once the first frame step has made it. */
+  readonly revealTimer: { readonly seconds: number; readonly paused: boolean } | null;
+  /** Where the cards whose flight has ended lie. */
+  readonly landed: readonly { readonly x: number; readonly y: number }[];
 }
 
 /**
@@ -55,6 +60,23 @@ export function drawnRect(view: InstanceView): Rect {
 function firstRect(game: HeadlessGame, object: string): Rect | null {
   const view = game.instances(object)[0];
   return view === undefined ? null : drawnRect(view);
+}
+
+/** What the instance views do not tell: the reveal timer, and which flights have ended. */
+function worldReadings(
+  world: World,
+  deck: readonly string[],
+): Pick<TableSnapshot, 'revealTimer' | 'landed'> {
+  const timer = world.timers.find((candidate) => candidate.name === 'show_cards');
+  const kinds = new Set(deck);
+  const landed = world.instances
+    .filter((instance) => kinds.has(instance.object.name))
+    .filter((card) => card.tweens.some((tween) => tween.id === 'fly_in' && tween.finished))
+    .map(({ x, y }) => ({ x, y }));
+  return {
+    revealTimer: timer === undefined ? null : { seconds: timer.seconds, paused: timer.paused },
+    landed,
+  };
 }
 
 /** Reads the game as it stands between two frames. */
@@ -79,5 +101,6 @@ export function takeSnapshot(game: HeadlessGame): TableSnapshot {
     selectorRects: SELECTOR_TEXTS.map(({ text }) => firstRect(game, text)),
     buttonRects: facts.buttons.map(({ button }) => firstRect(game, button)),
     soundCount: game.soundsPlayed().length,
+    ...worldReadings(game.world, facts.deck),
   };
 }
