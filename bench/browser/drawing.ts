@@ -2,7 +2,7 @@
  * Drawing in Chromium: frames a second and the time of each frame's drawing during the deal of
  * Difficile and during a pair's resolution with its two particle emitters.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { createGame } from '../../src/headless';
 import { seededRandom } from '../node/seeded-random';
 import { cardsOfKind, deckOf, type Point, selectorPoints } from '../node/table-points';
@@ -68,9 +68,30 @@ function foreseenPair(seed: number): { first: Point; second: Point; selector: Po
   return { first, second, selector: selectorPoints(game) };
 }
 
+/** The renderer's main-thread clock: busy time and wall time so far, in seconds. */
+interface MainThread {
+  readonly busy: number;
+  readonly wall: number;
+}
+
+async function mainThread(session: CDPSession): Promise<MainThread> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  const value = (name: string): number => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { busy: value('TaskDuration'), wall: value('Timestamp') };
+}
+
+/** Main-thread busy time per 60 Hz frame between two readings, in ms: script, drawing, rasterising. */
+function busyPerFrame(from: MainThread, to: MainThread): number {
+  return ((to.busy - from.busy) / (to.wall - from.wall)) * (1000 / 60);
+}
+
+interface PhaseResult extends WindowFigures {
+  readonly mainThreadMs: number;
+}
+
 interface RunResult {
-  readonly deal: WindowFigures;
-  readonly particles: WindowFigures;
+  readonly deal: PhaseResult;
+  readonly particles: PhaseResult;
   readonly pairFound: boolean;
 }
 
@@ -78,6 +99,8 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
   const { first, second, selector } = foreseenPair(SEED);
   const game = await openGame(browser, origin);
   const { page } = game;
+  const session = await game.context.newCDPSession(page);
+  await session.send('Performance.enable');
   await page.waitForTimeout(1200);
   const dealStart = await page.evaluate((seed) => {
     const probe = (window as unknown as ProbedWindow).__vornelleBench;
@@ -86,13 +109,20 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
     probe.recording = true;
     return performance.now();
   }, SEED);
+  const dealFrom = await mainThread(session);
   await clickAt(game, selector[2] ?? { x: 0, y: 0 });
-  await page.waitForTimeout(DEAL_MS + 300);
+  await page.waitForTimeout(DEAL_MS);
+  const dealTo = await mainThread(session);
+  await page.waitForTimeout(300);
   await clickAt(game, first);
   await page.waitForTimeout(350);
   await clickAt(game, second);
   const secondChoice = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(REVEAL_MS + PARTICLES_MS + 200);
+  await page.waitForTimeout(REVEAL_MS);
+  const particlesFromMain = await mainThread(session);
+  await page.waitForTimeout(PARTICLES_MS);
+  const particlesToMain = await mainThread(session);
+  await page.waitForTimeout(200);
   const recorded = await page.evaluate(() => {
     const probe = (window as unknown as ProbedWindow).__vornelleBench;
     probe.recording = false;
@@ -109,8 +139,11 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
   const before = windowOf(recorded, secondChoice, particlesFrom - 100);
   const particles = windowOf(recorded, particlesFrom, particlesFrom + PARTICLES_MS);
   return {
-    deal: windowOf(recorded, dealStart, dealStart + DEAL_MS),
-    particles,
+    deal: {
+      ...windowOf(recorded, dealStart, dealStart + DEAL_MS),
+      mainThreadMs: busyPerFrame(dealFrom, dealTo),
+    },
+    particles: { ...particles, mainThreadMs: busyPerFrame(particlesFromMain, particlesToMain) },
     // Two bursts of 25 particles each show as many more pictures a frame than the table alone.
     pairFound: particles.mostPictures >= before.mostPictures + 40,
   };
@@ -153,7 +186,16 @@ export async function drawingRows(browser: Browser, origin: string): Promise<Fig
         unit: 'ms',
         budget: { limit: 4, kind: 'atMost' },
         reference: '4 ms of a 16.7 ms frame',
-        note: `median ${spreadOf(figures.map((f) => f.drawMedian)).median.toFixed(2)} ms; whole frame callback p99 ${spreadOf(figures.map((f) => f.callbackP99)).median.toFixed(2)} ms`,
+        note: `from the frame's first drawing call to the end of its animation-frame callback; median ${spreadOf(figures.map((f) => f.drawMedian)).median.toFixed(2)} ms; whole callback p99 ${spreadOf(figures.map((f) => f.callbackP99)).median.toFixed(2)} ms`,
+      },
+      {
+        id: `drawing.${phase.key}.main-thread`,
+        figure: `Main-thread time a frame, ${phase.label}`,
+        value: spreadOf(figures.map((f) => f.mainThreadMs)),
+        unit: 'ms',
+        budget: { limit: 4, kind: 'atMost' },
+        reference: 'drawing within 4 ms, rasterising included',
+        note: 'renderer main-thread busy time (CDP Performance TaskDuration) per 16.7 ms',
       },
     );
   }

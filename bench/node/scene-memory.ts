@@ -47,7 +47,22 @@ function growth(): { growthMb: number; firstMb: number; secondMb: number } {
   return { growthMb: (second - first) / MB, firstMb: first / MB, secondMb: second / MB };
 }
 
+/** Native memory (resident set) that each new game keeps, in KB, over `GAMES` games after a warm-up. */
+function residentPerGame(): number {
+  const GAMES = 3_000;
+  const play = (games: number): void => {
+    for (let i = 0; i < games; i++) createGame({ scene: 'Difficile' }).frame();
+  };
+  play(500);
+  gc();
+  const before = process.memoryUsage().rss;
+  play(GAMES);
+  gc();
+  return (process.memoryUsage().rss - before) / 1024 / GAMES;
+}
+
 const runs = Array.from({ length: RUNS }, growth);
+const resident = Array.from({ length: RUNS }, residentPerGame);
 const last = runs[runs.length - 1];
 emitRows([
   {
@@ -61,5 +76,14 @@ emitRows([
       last === undefined
         ? undefined
         : `last run: ${last.firstMb.toFixed(2)} MB after ${FIRST}, ${last.secondMb.toFixed(2)} MB after ${SECOND}`,
+  },
+  {
+    id: 'memory.node-resident-per-game',
+    figure: 'Resident memory kept per createGame, Node',
+    value: spreadOf(resident),
+    unit: 'KB',
+    budget: null,
+    reference: 'native memory of the Node ports; 0 when nothing leaks',
+    note: 'growth of the resident set over 3,000 fresh games after forced GC',
   },
 ]);
