@@ -17,6 +17,7 @@ export interface EvaluatorPorts {
   readonly images: ImageSizes;
 }
 
+/** The interpreter of one scene's program over its world; one per scene build. */
 export class Evaluator {
   private readonly ctx: EvalContext;
   private readonly pointer: FramePointer = { x: 0, y: 0, released: false, focused: true };

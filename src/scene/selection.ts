@@ -9,6 +9,7 @@ import type { Instance, World } from './world';
 /** The depth of a rule that owns no list for an object: the object is untouched. */
 export const UNTOUCHED = -1;
 
+/** Per-depth selection buffers, allocated once per scene build and reused every frame. */
 export class Selections {
   private counter = 0;
   private readonly stamps: number[] = [];
