@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 import { createGame } from '../src/headless';
 import { runSteps, step } from '../src/reliability/actions';
-import type { PlayStats } from '../src/reliability/checker';
+import { addStats, emptyStats, type PlayStats } from '../src/reliability/checker';
 import { playToWin } from '../src/reliability/good-player';
 import { LEVEL_NAMES } from '../src/reliability/levels';
 import { seededRandom } from '../src/reliability/prng';
@@ -79,21 +79,14 @@ function playEpisode(options: Options, episode: number): PlayStats {
 
 function main(): void {
   const options = parseOptions(process.argv.slice(2));
-  const total: PlayStats = {
-    frames: 0,
-    scenesBuilt: 0,
-    cardsChosen: 0,
-    pairsFound: 0,
-    wins: 0,
-    leftWinScreen: 0,
-  };
+  const total = emptyStats();
   const started = performance.now();
   let reported = started;
   let episode = options.episode ?? 0;
   console.log(`soak: seed ${options.seed}, ${options.frames} frames`);
   while (total.frames < options.frames) {
     const stats = playEpisode(options, episode);
-    for (const key of Object.keys(total) as (keyof PlayStats)[]) total[key] += stats[key];
+    addStats(total, stats);
     episode++;
     const now = performance.now();
     if (now - reported >= PROGRESS_EVERY_MS || options.episode !== null) {

@@ -16,25 +16,23 @@ export interface PlayStats {
   leftWinScreen: number;
 }
 
+/** Counts that start at nothing. */
+export function emptyStats(): PlayStats {
+  return { frames: 0, scenesBuilt: 0, cardsChosen: 0, pairsFound: 0, wins: 0, leftWinScreen: 0 };
+}
+
+/** Adds the counts of one run to a total. */
+export function addStats(total: PlayStats, run: Readonly<PlayStats>): void {
+  for (const key of Object.keys(total) as (keyof PlayStats)[]) total[key] += run[key];
+}
+
 export class GameChecker {
-  readonly stats: PlayStats = {
-    frames: 0,
-    scenesBuilt: 0,
-    cardsChosen: 0,
-    pairsFound: 0,
-    wins: 0,
-    leftWinScreen: 0,
-  };
+  readonly stats: PlayStats = emptyStats();
   private prev: TableSnapshot;
 
   constructor(private readonly game: HeadlessGame) {
     this.prev = takeSnapshot(game);
     this.within(() => checkFreshScene(this.prev));
-  }
-
-  /** The reading taken after the last frame. */
-  get latest(): TableSnapshot {
-    return this.prev;
   }
 
   /** Checks the frame that just ran, given the input it had. */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { LevelName } from '../content/types';
 import { createGame } from '../headless';
 import { runSteps, type Step, step } from './actions';
-import type { PlayStats } from './checker';
+import { addStats, emptyStats, type PlayStats } from './checker';
 import { playToWin } from './good-player';
 import { LEVEL_NAMES } from './levels';
 import { seededRandom } from './prng';
@@ -59,17 +59,10 @@ describe('random play', () => {
   );
 
   it('reaches choices, pairs, new scenes and the win-screen buttons', () => {
-    const total: PlayStats = {
-      frames: 0,
-      scenesBuilt: 0,
-      cardsChosen: 0,
-      pairsFound: 0,
-      wins: 0,
-      leftWinScreen: 0,
-    };
+    const total = emptyStats();
     fc.sample(game, { seed: SEED, numRuns: 30 }).forEach((generated, index) => {
       const stats = play(LEVEL_NAMES[index % LEVEL_NAMES.length] ?? 'Facile', generated);
-      for (const key of Object.keys(total) as (keyof PlayStats)[]) total[key] += stats[key];
+      addStats(total, stats);
     });
     expect(total.wins).toBeGreaterThanOrEqual(40);
     expect(total.leftWinScreen).toBeGreaterThanOrEqual(15);

@@ -3,6 +3,7 @@ import type { HeadlessGame } from '../headless';
 import { GameChecker } from './checker';
 import type { Point } from './frame-input';
 
+/** The left mouse button, or a touch. */
 export const PRIMARY = 0;
 
 export class PlaySession {
@@ -18,6 +19,7 @@ export class PlaySession {
     this.checker = new GameChecker(game);
   }
 
+  /** Moves the pointer, in game-area pixels. */
   move(x: number, y: number): void {
     this.game.pointerMove(x, y);
     this.releasePoint = null;
@@ -26,10 +28,12 @@ export class PlaySession {
     if (this.focused) this.pointer = { x, y };
   }
 
+  /** Presses a button: 0 primary, 1 middle, 2 secondary. */
   down(button: number): void {
     this.game.pointerDown(button);
   }
 
+  /** Releases a button; a primary release while focused counts in the next frame. */
   up(button: number): void {
     this.game.pointerUp(button);
     if (this.focused && button === PRIMARY) {
@@ -44,6 +48,7 @@ export class PlaySession {
     this.up(button);
   }
 
+  /** Gives or takes the window's focus. */
   setFocus(focused: boolean): void {
     this.game.setFocus(focused);
     this.focused = focused;
