@@ -9,6 +9,7 @@ import { playToWin } from './good-player';
 import { LEVEL_NAMES } from './levels';
 import { seededRandom } from './prng';
 import { PlaySession } from './session';
+import { takeSnapshot } from './snapshot';
 
 /** Replay a failure with FC_SEED (and FC_PATH, as fast-check prints them); FC_RUNS runs more. */
 const SEED = Number(process.env.FC_SEED ?? 80_861);
@@ -57,6 +58,27 @@ describe('random play', () => {
     },
     120_000,
   );
+
+  it('replays exactly: the same seed and input give the same game, whatever ran before', () => {
+    /** The readings after every step of random play and good play. */
+    const record = (scene: LevelName, gameSeed: number, onTable: readonly Step[]): string[] => {
+      const session = new PlaySession(createGame({ scene, random: seededRandom(gameSeed) }));
+      const readings = onTable.map((given) => {
+        runSteps(session, [given], 'on the table');
+        return JSON.stringify(takeSnapshot(session.game));
+      });
+      playToWin(session, GOOD_PLAY_FRAMES);
+      return [...readings, JSON.stringify(takeSnapshot(session.game))];
+    };
+    fc.assert(
+      fc.property(fc.constantFrom(...LEVEL_NAMES), game, game, (scene, first, between) => {
+        const before = record(scene, first.gameSeed, first.onTable);
+        record(scene, between.gameSeed, between.onTable);
+        expect(record(scene, first.gameSeed, first.onTable)).toEqual(before);
+      }),
+      { seed: SEED, numRuns: 6 },
+    );
+  }, 60_000);
 
   it('reaches choices, pairs, new scenes and the win-screen buttons', () => {
     const total = emptyStats();
