@@ -18,14 +18,25 @@ export class GamePage {
     readonly errors: string[],
   ) {}
 
-  /** Opens the game in a new page of `context` and waits for its first image on the canvas. */
-  static async open(context: BrowserContext, url: string): Promise<GamePage> {
+  /** Opens the game at `url` in a new page of `context`, and waits for its first image unless told. */
+  static async open(
+    context: BrowserContext,
+    url: string,
+    { waitForCanvas = true } = {},
+  ): Promise<GamePage> {
     await countSounds(context);
     const page = await context.newPage();
     const game = new GamePage(page, collectErrors(page));
     await page.goto(url);
-    await page.locator('canvas').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+    if (waitForCanvas) {
+      await page.locator('canvas').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+    }
     return game;
+  }
+
+  /** Hands over the errors collected so far (for a test that provokes them) and forgets them. */
+  takeErrors(): string[] {
+    return this.errors.splice(0);
   }
 
   /** Where the canvas lies on the page, in CSS pixels. */

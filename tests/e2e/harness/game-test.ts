@@ -2,7 +2,7 @@
  * The `test` of the browser tests: one Chromium per test file, a fresh context per game, and a
  * check after each test that no game page reported an error.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { test as base, describe, expect } from 'vitest';
 import { GamePage } from './game-page';
 import { launchChromium, newGameContext, type ViewOptions } from './launch';
@@ -13,8 +13,17 @@ const settings = e2eSettings();
 /** `describe`, or `describe.skip` on a machine without Chromium (the setup said so once). */
 export const describeInBrowser = describe.skipIf(settings.chromiumPath === null);
 
+export interface OpenOptions {
+  /** Address below the served site, such as "jeux/vornelle/"; the site's root by default. */
+  readonly path?: string;
+  /** Runs on the new context before the page opens (to intercept requests, say). */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** Wait for the game's first image (the default), or return as soon as the page is loaded. */
+  readonly waitForCanvas?: boolean;
+}
+
 /** Opens the game in a fresh context with the given window. */
-export type OpenGame = (view?: ViewOptions) => Promise<GamePage>;
+export type OpenGame = (view?: ViewOptions, options?: OpenOptions) => Promise<GamePage>;
 
 export const test = base
   .extend('chromiumPath', { scope: 'file' }, settings.chromiumPath ?? '')
@@ -35,8 +44,13 @@ export const test = base
       await Promise.all(games.map((game) => game.page.context().close()));
       expect(errors, 'errors reported by the game pages').toEqual([]);
     });
-    return async (view) => {
-      const game = await GamePage.open(await newGameContext(browser, view), settings.gameUrl);
+    return async (view, options = {}) => {
+      const context = await newGameContext(browser, view);
+      await options.prepare?.(context);
+      const url = new URL(options.path ?? '', settings.gameUrl).href;
+      const game = await GamePage.open(context, url, {
+        waitForCanvas: options.waitForCanvas ?? true,
+      });
       games.push(game);
       return game;
     };

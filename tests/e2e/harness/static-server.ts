@@ -22,6 +22,9 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The site is also served from this folder, as a host that keeps the game in a sub-folder would. */
+export const SUB_PATH = '/jeux/vornelle/';
+
 export interface StaticSite {
   readonly url: string;
   close(): Promise<void>;
@@ -49,10 +52,11 @@ async function sendFile(file: string, response: ServerResponse): Promise<void> {
   createReadStream(file).pipe(response);
 }
 
-/** Serves `root` until closed; unknown paths get 404 like any static host. */
+/** Serves `root` (at / and at SUB_PATH) until closed; unknown paths get 404 like any static host. */
 export async function serveFolder(root: string): Promise<StaticSite> {
   const server: Server = createServer((request, response) => {
-    const path = pathOf(request.url);
+    const asked = pathOf(request.url);
+    const path = asked?.startsWith(SUB_PATH) ? asked.slice(SUB_PATH.length - 1) : asked;
     if (path === null) {
       response.writeHead(400).end();
       return;
