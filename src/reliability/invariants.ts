@@ -161,6 +161,11 @@ function checkLanding(s: TableSnapshot): void {
   }
 }
 
+/** Once its flips are over, a card in play lies at full size. */
+function checkFullSize(s: TableSnapshot): void {
+  ensure(s.squashed.length === 0, () => `cards left out of shape: ${show(s.squashed)}`);
+}
+
 /** Every invariant of a scene that has run at least one frame step. */
 export function checkRunningScene(s: TableSnapshot): void {
   checkTurnState(s);
@@ -168,4 +173,5 @@ export function checkRunningScene(s: TableSnapshot): void {
   checkScreens(s);
   checkRevealTimer(s);
   checkLanding(s);
+  checkFullSize(s);
 }

@@ -1,9 +1,9 @@
 /** One reading of everything the invariants look at, taken after a frame. */
 import type { LevelName } from '../content/types';
 import type { HeadlessGame, InstanceView } from '../headless';
-import type { World } from '../scene/world';
 import { INDICATOR_BALLS, levelFacts, SELECTOR_TEXTS } from './levels';
 import { awaitsFirstStep, cardsOnTable } from './table';
+import { readWorld, settledShine, type WorldReadings } from './world-readings';
 
 /** An axis-aligned rectangle in game-area pixels. */
 export interface Rect {
@@ -21,7 +21,7 @@ export interface TurnVariables {
   readonly gameState: number | string;
 }
 
-export interface TableSnapshot {
+export interface TableSnapshot extends WorldReadings {
   readonly scene: LevelName;
   /** Built at the end of the last frame; its first frame step is still to come. */
   readonly fresh: boolean;
@@ -39,12 +39,12 @@ export interface TableSnapshot {
   readonly selectorRects: readonly (Rect | null)[];
   /** Per win-screen button of the level (replay first), its rectangle as drawn. */
   readonly buttonRects: readonly (Rect | null)[];
+  /** Per selector text, the colour its `shine` settled on (null while one runs). */
+  readonly selectorShine: readonly (string | null)[];
+  /** Per win-screen button, the tint its `shine` settled on (null while one runs). */
+  readonly buttonShine: readonly (string | null)[];
   /** Sounds started since the game was created. */
   readonly soundCount: number;
-  /** The scene timer of the reveal, once the first frame step has made it. */
-  readonly revealTimer: { readonly seconds: number; readonly paused: boolean } | null;
-  /** Where the cards whose flight has ended lie. */
-  readonly landed: readonly { readonly x: number; readonly y: number }[];
 }
 
 /**
@@ -60,23 +60,6 @@ export function drawnRect(view: InstanceView): Rect {
 function firstRect(game: HeadlessGame, object: string): Rect | null {
   const view = game.instances(object)[0];
   return view === undefined ? null : drawnRect(view);
-}
-
-/** What the instance views do not tell: the reveal timer, and which flights have ended. */
-function worldReadings(
-  world: World,
-  deck: readonly string[],
-): Pick<TableSnapshot, 'revealTimer' | 'landed'> {
-  const timer = world.timers.find((candidate) => candidate.name === 'show_cards');
-  const kinds = new Set(deck);
-  const landed = world.instances
-    .filter((instance) => kinds.has(instance.object.name))
-    .filter((card) => card.tweens.some((tween) => tween.id === 'fly_in' && tween.finished))
-    .map(({ x, y }) => ({ x, y }));
-  return {
-    revealTimer: timer === undefined ? null : { seconds: timer.seconds, paused: timer.paused },
-    landed,
-  };
 }
 
 /** Reads the game as it stands between two frames. */
@@ -100,7 +83,9 @@ export function takeSnapshot(game: HeadlessGame): TableSnapshot {
     indicator: INDICATOR_BALLS.map((ball) => game.instances(ball)[0]?.visible ?? false),
     selectorRects: SELECTOR_TEXTS.map(({ text }) => firstRect(game, text)),
     buttonRects: facts.buttons.map(({ button }) => firstRect(game, button)),
+    selectorShine: SELECTOR_TEXTS.map(({ text }) => settledShine(game.world, text)),
+    buttonShine: facts.buttons.map(({ button }) => settledShine(game.world, button)),
     soundCount: game.soundsPlayed().length,
-    ...worldReadings(game.world, facts.deck),
+    ...readWorld(game.world, facts.deck),
   };
 }

@@ -11,6 +11,10 @@ const WIN_SOUND = 'sounds/Rise.ogg';
 const BUTTON_SOUND = 'sounds/pop.ogg';
 const KNOWN_SOUNDS = new Set([CARD_SOUND, PAIR_SOUND, WIN_SOUND, BUTTON_SOUND]);
 
+const LIT = '255;255;255';
+const SELECTOR_REST = '74;144;226';
+const BUTTON_REST = '200;200;200';
+
 /** The turn moves by one choice, or from the reveal back to the player; never otherwise. */
 const TURN_MOVES = new Set(['0>0', '1>1', '2>2', '0>1', '1>2', '2>0']);
 
@@ -157,20 +161,50 @@ function checkSceneStep(
     const sure = sureOpenerAt(prev, input.releasePoint);
     ensure(sure === null, () => `a release on the opener of ${sure} left ${next.scene} running`);
   }
-  checkMarkers(next, input);
+  checkHover(prev, next, input);
 }
 
-/** A selector text's markers show exactly while the pointer rests on it. */
-function checkMarkers(next: TableSnapshot, input: FrameInput): void {
+/** Where the pointer stands for a hover: well on the rectangle, well off it, or on its edge. */
+function hover(rect: Rect | null | undefined, pointer: Point): 'on' | 'off' | 'edge' {
+  if (holds(inner(rect), pointer)) return 'on';
+  return holds(outer(rect), pointer) ? 'edge' : 'off';
+}
+
+/** A selector text is lit with its markers shown exactly while the pointer rests on it. */
+function checkSelectorHover(next: TableSnapshot, pointer: Point): void {
+  SELECTOR_TEXTS.forEach(({ text }, i) => {
+    const where = hover(next.selectorRects[i], pointer);
+    if (where === 'edge') return;
+    const shown = next.markers[i]?.some(Boolean) ?? false;
+    ensure(
+      shown === (where === 'on'),
+      () => `the pointer is ${where} ${text}, markers shown: ${shown}`,
+    );
+    const colour = next.selectorShine[i] ?? null;
+    const expected = where === 'on' ? LIT : SELECTOR_REST;
+    ensure(
+      colour === null || colour === expected,
+      () => `the pointer is ${where} ${text}, which settled on ${colour}`,
+    );
+  });
+}
+
+/** While the win screen runs, a button is lit while the pointer is on it and dimmed otherwise. */
+function checkButtonHover(next: TableSnapshot, pointer: Point): void {
+  levelFacts(next.scene).buttons.forEach(({ button }, i) => {
+    const where = hover(next.buttonRects[i], pointer);
+    const tint = next.buttonShine[i] ?? null;
+    const expected = where === 'on' ? LIT : BUTTON_REST;
+    ensure(
+      where === 'edge' || tint === null || tint === expected,
+      () => `the pointer is ${where} ${button}, which settled on ${tint}`,
+    );
+  });
+}
+
+function checkHover(prev: TableSnapshot, next: TableSnapshot, input: FrameInput): void {
   const { pointer } = input;
   if (!input.focused || pointer === null) return;
-  SELECTOR_TEXTS.forEach(({ text }, i) => {
-    const rect = next.selectorRects[i];
-    const shown = next.markers[i]?.some(Boolean) ?? false;
-    if (holds(inner(rect), pointer)) {
-      ensure(shown, () => `the pointer rests on ${text}, but its markers are hidden`);
-    } else if (!holds(outer(rect), pointer)) {
-      ensure(!shown, () => `the pointer is off ${text}, but its markers show`);
-    }
-  });
+  checkSelectorHover(next, pointer);
+  if (gateWasOpen(prev)) checkButtonHover(next, pointer);
 }
