@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   for (const { file, size } of ICON_FILES) write(file, renderSvg(icon, { pixelWidth: size }));
   for (const sound of SOUND_FILES) write(sound.file, await sound.bytes());
   const { writeReviewSheets } = await import('./contact-sheet');
-  writeReviewSheets(ART_DIR);
+  await writeReviewSheets(ART_DIR);
 }
 
 await main();
