@@ -12,7 +12,7 @@ import { drawnRect } from './snapshot';
 
 const FRAME = 1 / 60;
 /** Far above what a level's own state weighs, far below what thousands of kept scenes would. */
-const HEAP_GROWTH_LIMIT = 16 * 1024 * 1024;
+const HEAP_GROWTH_LIMIT = 4 * 1024 * 1024;
 const EMITTERS = ['kivo_particle', 'star_particle'];
 
 const gc = forcedCollector();
