@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { runBrowserFigures } from './browser/browser-figures';
 import { parseRows } from './report/child-rows';
 import { type FigureRow, verdictOf } from './report/figure';
-import { formatTable } from './report/table';
+import { formatMarkdownTable, formatTable } from './report/table';
 
 const BENCH_DIR = fileURLToPath(new URL('.', import.meta.url));
 
@@ -33,7 +33,8 @@ function runNodeFigure(figure: NodeFigure): FigureRow[] {
   );
   const rows = parseRows(child.stdout ?? '');
   if (rows !== null) return rows;
-  const reason = (child.stderr ?? '').trim().split('\n').slice(-3).join(' ');
+  const lines = (child.stderr ?? '').trim().split('\n');
+  const reason = lines.find((line) => /Error\b/.test(line))?.trim() ?? lines.slice(-2).join(' ');
   return [
     {
       id: figure.script,
@@ -47,7 +48,10 @@ function runNodeFigure(figure: NodeFigure): FigureRow[] {
   ];
 }
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const markdown = args.includes('--markdown');
+// Other arguments pick figures by part of their name: `npm run bench -- garbage browser`.
+const only = args.filter((arg) => !arg.startsWith('--'));
 const wanted = (name: string): boolean =>
   only.length === 0 || only.some((part) => name.includes(part));
 
@@ -64,4 +68,4 @@ writeFileSync(
   `${BENCH_DIR}results.json`,
   `${JSON.stringify({ measuredAt: new Date().toISOString(), node: process.version, figures: results }, null, 2)}\n`,
 );
-process.stdout.write(`${formatTable(rows)}\n`);
+process.stdout.write(`${markdown ? formatMarkdownTable(rows) : formatTable(rows)}\n`);

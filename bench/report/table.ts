@@ -23,16 +23,26 @@ function budgetCell(row: FigureRow): string {
   return `${sign} ${formatNumber(row.budget.limit)} ${row.unit}`;
 }
 
+const HEADER = ['Figure', 'Value (median [min–max])', 'Budget', 'Reference', 'Result'];
+
+function cellsOf(row: FigureRow): string[] {
+  return [row.figure, valueCell(row), budgetCell(row), row.reference, verdictOf(row)];
+}
+
+/** The rows as a Markdown table, for BENCHMARKS.md. */
+export function formatMarkdownTable(rows: readonly FigureRow[]): string {
+  const line = (cells: readonly string[]): string => `| ${cells.join(' | ')} |`;
+  return [
+    line(HEADER),
+    line(HEADER.map(() => '---')),
+    ...rows.map((row) => line(cellsOf(row))),
+  ].join('\n');
+}
+
 /** The rows as text lines: figure, value with spread, budget, reference, verdict. */
 export function formatTable(rows: readonly FigureRow[]): string {
-  const header = ['Figure', 'Value (median [min–max])', 'Budget', 'Reference', 'Result'];
-  const body = rows.map((row) => [
-    row.figure,
-    valueCell(row),
-    budgetCell(row),
-    row.reference,
-    verdictOf(row),
-  ]);
+  const header = HEADER;
+  const body = rows.map(cellsOf);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...body.map((cells) => (cells[column] ?? '').length)),
   );
