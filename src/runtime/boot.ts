@@ -13,12 +13,12 @@ import { LoadFailure } from './load-failure';
 import { type LoadedAssets, loadAssets } from './loading';
 import { LoadingScreen } from './loading-screen';
 import { pageElement } from './page-element';
+import { PictureVariants } from './picture-variants';
 import { pictureSizes } from './pictures';
 import { Pointer } from './pointer';
 import { Renderer } from './renderer';
 import { HowlerSoundPlayer } from './sound';
 import { TextMeasurer } from './text-measurer';
-import { TintCache } from './tint-cache';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
 export async function bootGame(): Promise<void> {
@@ -64,7 +64,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
   const renderer = new Renderer<CanvasImageSource>({
     pictures: assets.pictures,
     text,
-    tints: new TintCache(createCanvasSurface),
+    variants: new PictureVariants(createCanvasSurface),
     familyOf,
     width: area.width,
     height: area.height,

@@ -9,10 +9,10 @@ import { spriteBounds, textBounds } from '../scene/bounds';
 import { createInstance, type Placement } from '../scene/instance';
 import type { Instance, World } from '../scene/world';
 import type { DrawingContext } from './canvas-context';
+import { PictureVariants } from './picture-variants';
 import { type Picture, type PictureStore, pictureOf, pictureSizes } from './pictures';
 import { Renderer } from './renderer';
 import { TextMeasurer } from './text-measurer';
-import { TintCache } from './tint-cache';
 
 type Img = Canvas;
 const W = 200;
@@ -119,22 +119,22 @@ function place(world: World, object: string, at: Partial<Placement> & { x: numbe
   return createInstance(world, index, { layer: 0, z: 0, ...at });
 }
 
+const surface = (w: number, h: number) => {
+  const canvas = createCanvas(w, h);
+  return { image: canvas, context: canvas.getContext('2d') as DrawingContext<Img> };
+};
+
 function setup(family = 'sans-serif') {
-  const surface = (w: number, h: number) => {
-    const canvas = createCanvas(w, h);
-    return { image: canvas, context: canvas.getContext('2d') as DrawingContext<Img> };
-  };
   const measureCtx = createCanvas(1, 1).getContext('2d');
-  const tints = new TintCache<Img>(surface, 4);
   const renderer = new Renderer<Img>({
     pictures,
     text: new TextMeasurer(measureCtx, () => family),
-    tints,
+    variants: new PictureVariants<Img>(surface),
     familyOf: () => family,
     width: W,
     height: H,
   });
-  return { renderer, tints, text: new TextMeasurer(measureCtx, () => family) };
+  return { renderer, text: new TextMeasurer(measureCtx, () => family) };
 }
 
 function render(world: World, ratio = 1, family = 'sans-serif'): SKRSContext2D {
@@ -194,6 +194,18 @@ describe('sprites are drawn exactly where the hit test finds them', () => {
     });
   }
 
+  it.each([
+    { path: 'at rest', scaleX: -1 },
+    { path: 'while scaled', scaleX: -2 },
+  ])('mirrors the picture itself $path', ({ scaleX }) => {
+    const world = emptyWorld();
+    place(world, 'half', { x: 100, y: 20 }).scaleX = scaleX; // red left half, now on the right
+    const ctx = render(world, 2);
+    const width = 20 * -scaleX;
+    expect(pixel(ctx, (100 - width / 4) * 2, 50)).toEqual([255, 0, 0]);
+    expect(pixel(ctx, (100 - (3 * width) / 4) * 2, 50)).toEqual(BG);
+  });
+
   it('draws nothing for a scale of 0', () => {
     const world = emptyWorld();
     place(world, 'red', { x: 100, y: 60 }).scaleY = 0;
@@ -251,15 +263,19 @@ describe('tint', () => {
     expect(pixel(ctx, 55, 5)).toEqual(BG); // the transparent half stays transparent
   });
 
-  it('keeps at most its capacity of tinted copies, reusing the recent ones', () => {
-    const { tints } = setup();
+  it('keeps its copies within a pixel budget, dropping the least recently used', () => {
+    const variants = new PictureVariants<Img>(surface, 4 * 20 * 20); // four copies of 20 × 20
     const white = pictures.get('white') as Picture<Img>;
-    const first = tints.tinted('white', white, { r: 1, g: 2, b: 3 });
-    for (let i = 0; i < 10; i++) tints.tinted('white', white, { r: i, g: 0, b: 0 });
-    expect(tints.size).toBe(4);
-    const again = tints.tinted('white', white, { r: 9, g: 0, b: 0.2 });
-    expect(again).toBe(tints.tinted('white', white, { r: 9, g: 0, b: 0 }));
-    expect(tints.tinted('white', white, { r: 1, g: 2, b: 3 })).not.toBe(first);
+    const copy = (r: number, g = 0, b = 0) => variants.variant('white', white, { r, g, b }, 20, 20);
+    const first = copy(1, 2, 3);
+    for (let i = 0; i < 10; i++) copy(i);
+    expect(variants.size).toBe(4);
+    expect(copy(9, 0, 0.2)).toBe(copy(9));
+    expect(copy(1, 2, 3)).not.toBe(first);
+    expect(variants.variant('white', white, { r: 255, g: 255, b: 255 }, 20, 20)).toBe(white.image);
+    expect(variants.variant('white', white, { r: 255, g: 255, b: 255 }, 10, 10)).not.toBe(
+      white.image,
+    );
   });
 });
 

@@ -1,17 +1,18 @@
 /** Draws the world: background colour, then each visible layer's instances back to front. */
+import type { Animation } from '../content/types';
 import type { Instance, World } from '../scene/world';
 import type { DrawingContext } from './canvas-context';
 import { layerDrawOrder } from './draw-order';
-import type { PictureStore } from './pictures';
+import type { PictureVariants } from './picture-variants';
+import type { Picture, PictureStore } from './pictures';
 import { cssFont, type TextMeasurer } from './text-measurer';
-import { isUntinted, type TintCache } from './tint-cache';
 
 const DEG = Math.PI / 180;
 
 export interface RendererParts<TImage> {
   readonly pictures: PictureStore<TImage>;
   readonly text: TextMeasurer;
-  readonly tints: TintCache<TImage>;
+  readonly variants: PictureVariants<TImage>;
   /** The font family loaded for a font resource name. */
   readonly familyOf: (font: string) => string;
   /** The game area in game pixels. */
@@ -21,17 +22,19 @@ export interface RendererParts<TImage> {
 
 export class Renderer<TImage> {
   private readonly order: Instance[] = [];
+  private pixelRatio = 1;
 
   constructor(private readonly parts: RendererParts<TImage>) {}
 
   /** Draws the whole game area; `pixelRatio` is the context's pixels per game pixel. */
   draw(ctx: DrawingContext<TImage>, world: World, pixelRatio = 1): void {
     const { width, height } = this.parts;
+    this.pixelRatio = pixelRatio;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
+    ctx.imageSmoothingQuality = 'low';
     const bg = world.scene.background;
     ctx.fillStyle = rgb(bg.r, bg.g, bg.b);
     ctx.fillRect(0, 0, width, height);
@@ -75,15 +78,67 @@ export class Renderer<TImage> {
     const kx = (size.width / picture.width) * instance.scaleX;
     const ky = (size.height / picture.height) * instance.scaleY;
     if (kx === 0 || ky === 0) return;
-    const image = isUntinted(instance.tint)
-      ? picture.image
-      : this.parts.tints.tinted(animation.image, picture, instance.tint);
     ctx.save();
     ctx.globalAlpha = alpha(instance.opacity);
-    ctx.translate(instance.x, instance.y);
-    ctx.scale(kx, ky);
-    ctx.drawImage(image, -animation.origin.x, -animation.origin.y, picture.width, picture.height);
+    if (Math.abs(instance.scaleX) === 1 && Math.abs(instance.scaleY) === 1) {
+      this.blitAtRest(ctx, instance, animation, picture, kx, ky);
+    } else {
+      const image = this.parts.variants.variant(
+        animation.image,
+        picture,
+        instance.tint,
+        picture.pixelWidth,
+        picture.pixelHeight,
+      );
+      ctx.translate(instance.x, instance.y);
+      ctx.scale(kx, ky);
+      ctx.drawImage(image, -animation.origin.x, -animation.origin.y, picture.width, picture.height);
+    }
     ctx.restore();
+  }
+
+  /**
+   * A sprite not being scaled is drawn from a copy made at its size on the screen, at whole device
+   * pixels: a plain copy of pixels rather than a resampling of the picture in every frame.
+   */
+  private blitAtRest(
+    ctx: DrawingContext<TImage>,
+    instance: Instance,
+    animation: Animation,
+    picture: Picture<TImage>,
+    kx: number,
+    ky: number,
+  ): void {
+    const origin = animation.origin;
+    const ratio = this.pixelRatio;
+    const x0 = instance.x - origin.x * kx;
+    const x1 = instance.x + (picture.width - origin.x) * kx;
+    const y0 = instance.y - origin.y * ky;
+    const y1 = instance.y + (picture.height - origin.y) * ky;
+    const left = Math.round(Math.min(x0, x1) * ratio);
+    const top = Math.round(Math.min(y0, y1) * ratio);
+    const width = Math.round(Math.max(x0, x1) * ratio) - left;
+    const height = Math.round(Math.max(y0, y1) * ratio) - top;
+    if (width <= 0 || height <= 0) return;
+    const image = this.parts.variants.variant(
+      animation.image,
+      picture,
+      instance.tint,
+      width,
+      height,
+    );
+    // Mirrored about the rectangle's own middle, which is where a negative scale puts it.
+    const flipX = kx < 0 ? -1 : 1;
+    const flipY = ky < 0 ? -1 : 1;
+    ctx.setTransform(
+      flipX,
+      0,
+      0,
+      flipY,
+      flipX < 0 ? left + width : left,
+      flipY < 0 ? top + height : top,
+    );
+    ctx.drawImage(image, 0, 0, width, height);
   }
 
   // The box is the measured line; a scale grows it about its middle, as the text hit test has it.
