@@ -1,17 +1,10 @@
 /** One reading of everything the invariants look at, taken after a frame. */
 import type { LevelName } from '../content/types';
 import type { HeadlessGame, InstanceView } from '../headless';
+import type { Rect } from './geometry';
 import { INDICATOR_BALLS, levelFacts, SELECTOR_TEXTS } from './levels';
 import { awaitsFirstStep, cardsOnTable } from './table';
 import { readWorld, settledShine, type WorldReadings } from './world-readings';
-
-/** An axis-aligned rectangle in game-area pixels. */
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 export interface TurnVariables {
   readonly firstCardId: number | string;
@@ -60,6 +53,11 @@ export function drawnRect(view: InstanceView): Rect {
 function firstRect(game: HeadlessGame, object: string): Rect | null {
   const view = game.instances(object)[0];
   return view === undefined ? null : drawnRect(view);
+}
+
+/** The win-screen buttons run in a frame when layer UI was already shown after the previous one. */
+export function gateWasOpen(prev: TableSnapshot): boolean {
+  return !prev.fresh && prev.uiVisible;
 }
 
 /** Reads the game as it stands between two frames. */

@@ -1,9 +1,11 @@
 /** What may change from one frame to the next, given the input of that frame and the sounds it started. */
 import type { LevelName } from '../content/types';
 import type { FrameInput, Point } from './frame-input';
+import { grown, holds, inner, outer } from './geometry';
+import { checkHover } from './hover';
 import { ensure } from './invariants';
 import { levelFacts, SELECTOR_TEXTS } from './levels';
-import type { Rect, TableSnapshot } from './snapshot';
+import { gateWasOpen, type TableSnapshot } from './snapshot';
 
 const CARD_SOUND = 'sounds/cockatrice_playcard.mp3';
 const PAIR_SOUND = 'sounds/cuckoo.wav';
@@ -11,50 +13,14 @@ const WIN_SOUND = 'sounds/Rise.ogg';
 const BUTTON_SOUND = 'sounds/pop.ogg';
 const KNOWN_SOUNDS = new Set([CARD_SOUND, PAIR_SOUND, WIN_SOUND, BUTTON_SOUND]);
 
-const LIT = '255;255;255';
-const SELECTOR_REST = '74;144;226';
-const BUTTON_REST = '200;200;200';
+/** The replay button swings about its full size while it pops up. */
+const REPLAY_SWING = 120;
 
 /** The turn moves by one choice, or from the reveal back to the player; never otherwise. */
 const TURN_MOVES = new Set(['0>0', '1>1', '2>2', '0>1', '1>2', '2>0']);
 
-/** Hit tests land inside drawn rectangles; a margin keeps the checks off the edges. */
-const EDGE = 2;
-/** The replay button swings about its full size while it pops up. */
-const REPLAY_SWING = 120;
-
-function grown(rect: Rect, by: number): Rect {
-  return {
-    x: rect.x - by,
-    y: rect.y - by,
-    width: rect.width + 2 * by,
-    height: rect.height + 2 * by,
-  };
-}
-
-/** The rectangle with a margin around it: what a hit test might still count. */
-function outer(rect: Rect | null | undefined): Rect | null {
-  return rect ? grown(rect, EDGE) : null;
-}
-
-/** The rectangle less a margin: what every hit test counts. */
-function inner(rect: Rect | null | undefined): Rect | null {
-  return rect ? grown(rect, -EDGE) : null;
-}
-
-function holds(rect: Rect | null | undefined, point: Point): boolean {
-  if (rect === null || rect === undefined) return false;
-  const { x, y } = point;
-  return x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height;
-}
-
 function countOf(sounds: readonly string[], sound: string): number {
   return sounds.filter((played) => played === sound).length;
-}
-
-/** The win-screen buttons run in a frame when layer UI was already shown after the previous one. */
-function gateWasOpen(prev: TableSnapshot): boolean {
-  return !prev.fresh && prev.uiVisible;
 }
 
 /** The level a release at the point may open, with the sound it plays; null: nothing there opens one. */
@@ -162,49 +128,4 @@ function checkSceneStep(
     ensure(sure === null, () => `a release on the opener of ${sure} left ${next.scene} running`);
   }
   checkHover(prev, next, input);
-}
-
-/** Where the pointer stands for a hover: well on the rectangle, well off it, or on its edge. */
-function hover(rect: Rect | null | undefined, pointer: Point): 'on' | 'off' | 'edge' {
-  if (holds(inner(rect), pointer)) return 'on';
-  return holds(outer(rect), pointer) ? 'edge' : 'off';
-}
-
-/** A selector text is lit with its markers shown exactly while the pointer rests on it. */
-function checkSelectorHover(next: TableSnapshot, pointer: Point): void {
-  SELECTOR_TEXTS.forEach(({ text }, i) => {
-    const where = hover(next.selectorRects[i], pointer);
-    if (where === 'edge') return;
-    const shown = next.markers[i]?.some(Boolean) ?? false;
-    ensure(
-      shown === (where === 'on'),
-      () => `the pointer is ${where} ${text}, markers shown: ${shown}`,
-    );
-    const colour = next.selectorShine[i] ?? null;
-    const expected = where === 'on' ? LIT : SELECTOR_REST;
-    ensure(
-      colour === null || colour === expected,
-      () => `the pointer is ${where} ${text}, which settled on ${colour}`,
-    );
-  });
-}
-
-/** While the win screen runs, a button is lit while the pointer is on it and dimmed otherwise. */
-function checkButtonHover(next: TableSnapshot, pointer: Point): void {
-  levelFacts(next.scene).buttons.forEach(({ button }, i) => {
-    const where = hover(next.buttonRects[i], pointer);
-    const tint = next.buttonShine[i] ?? null;
-    const expected = where === 'on' ? LIT : BUTTON_REST;
-    ensure(
-      where === 'edge' || tint === null || tint === expected,
-      () => `the pointer is ${where} ${button}, which settled on ${tint}`,
-    );
-  });
-}
-
-function checkHover(prev: TableSnapshot, next: TableSnapshot, input: FrameInput): void {
-  const { pointer } = input;
-  if (!input.focused || pointer === null) return;
-  checkSelectorHover(next, pointer);
-  if (gateWasOpen(prev)) checkButtonHover(next, pointer);
 }
