@@ -1,6 +1,7 @@
 /** Renders an SVG drawing to PNG bytes at the game's picture density. */
 import { Resvg } from '@resvg/resvg-js';
 import { IMAGE_DENSITY } from '../../src/content/resources';
+import { encodePng, unpremultiply } from './png-encode';
 
 export interface LogicalSize {
   readonly width: number;
@@ -32,5 +33,6 @@ export function renderSvg(svg: string, options: RenderOptions = {}): Buffer {
     shapeRendering: 2,
     textRendering: 1,
   });
-  return Buffer.from(resvg.render().asPng());
+  const image = resvg.render();
+  return encodePng(image.width, image.height, unpremultiply(image.pixels));
 }

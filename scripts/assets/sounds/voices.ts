@@ -39,20 +39,21 @@ export function cardFlick(): Float32Array {
   return normalise(fadeTail(buffer, 0.02));
 }
 
-/** A found pair: the two falling notes of a cuckoo, soft and woody. */
+/** A found pair: the two falling notes of a cuckoo, soft and woody, with a breath between. */
 export function cuckooCall(): Float32Array {
-  const buffer = silence(0.72);
+  const buffer = silence(0.68);
   const notes = [
-    { at: 0.01, pitch: 784 },
-    { at: 0.3, pitch: 622 },
+    { at: 0.01, pitch: 784, length: 0.25 },
+    { at: 0.31, pitch: 622, length: 0.34 },
   ];
-  for (const { at, pitch } of notes) {
+  for (const { at, pitch, length } of notes) {
+    const shape = swell(0.02, length * 0.35, length * 0.6);
     addVoice(buffer, {
       at,
-      length: 0.36,
+      length,
       // Each note sags a little, as a bird's call does.
-      frequency: (t) => pitch * (1.015 - 0.05 * Math.min(t / 0.3, 1)),
-      envelope: (t) => swell(0.025, 0.1, 0.2)(t) * (1 - 0.3 * Math.min(t / 0.3, 1)),
+      frequency: (t) => pitch * (1.015 - 0.04 * Math.min(t / length, 1)),
+      envelope: shape,
       harmonics: [1, 0.18, 0.06],
     });
   }

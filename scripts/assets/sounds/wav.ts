@@ -17,6 +17,7 @@ export function encodeWav(samples: Float32Array, sampleRate = SAMPLE_RATE): Buff
   file.writeUInt16LE(2, 32);
   file.writeUInt16LE(16, 34);
   file.write('data', 36, 'latin1');
+  file.writeUInt32LE(dataBytes, 40);
   samples.forEach((sample, i) => {
     const clamped = Math.max(-1, Math.min(1, sample));
     file.writeInt16LE(Math.round(clamped * 32767), 44 + i * 2);
