@@ -76,7 +76,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   // Which filtering compresses best depends on the picture: try each and keep the smallest.
   let data: Buffer | null = null;
   for (const choice of [0, 1, 2, 3, 4, 'adaptive'] as const) {
-    let previous = new Uint8Array(width * channels);
+    let previous: Uint8Array = new Uint8Array(width * channels);
     const filtered = rows.map((row) => {
       const out = filterRow(row, previous, channels, choice);
       previous = row;
