@@ -11,7 +11,11 @@ import { seededRandom } from './prng';
 import { PlaySession } from './session';
 import { takeSnapshot } from './snapshot';
 
-/** Replay a failure with FC_SEED (and FC_PATH, as fast-check prints them); FC_RUNS runs more. */
+/**
+ * A failure prints its seed and path; replay it with
+ * FC_SEED=<seed> FC_PATH=<path> npx vitest run src/reliability/random-play.test.ts -t <level>.
+ * FC_RUNS runs more games.
+ */
 const SEED = Number(process.env.FC_SEED ?? 80_861);
 const RUNS = Number(process.env.FC_RUNS ?? 50);
 const PATH = process.env.FC_PATH;
@@ -39,15 +43,15 @@ function play(
 }
 
 describe('random play', () => {
-  it.each(LEVEL_NAMES.map((scene, index) => [scene, index] as const))(
+  it.each(LEVEL_NAMES)(
     'keeps every invariant in %s and leaves a game that good play still wins',
-    (scene, index) => {
+    (scene) => {
       fc.assert(
         fc.property(game, (generated) => {
           play(scene, generated);
         }),
         {
-          seed: SEED + index,
+          seed: SEED,
           numRuns: RUNS,
           ...(PATH === undefined ? {} : { path: PATH }),
           // A failing run is shrunk for at most this long, then reported as it stands.
