@@ -11,8 +11,10 @@ import { SOUND_FILES } from './sounds/sound-files';
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
+  let total = 0;
   const write = (file: string, bytes: Buffer): void => {
     writeFileSync(join(OUT_DIR, file), bytes);
+    total += bytes.length;
     console.log(`${String(bytes.length).padStart(7)}  ${file}`);
   };
   // The font comes first: the logo's lettering is set in it.
@@ -21,6 +23,7 @@ async function main(): Promise<void> {
   const icon = readArt(ICON_ART);
   for (const { file, size } of ICON_FILES) write(file, renderSvg(icon, { pixelWidth: size }));
   for (const sound of SOUND_FILES) write(sound.file, await sound.bytes());
+  console.log(`${String(total).padStart(7)}  in all`);
   const { writeReviewSheets } = await import('./contact-sheet');
   await writeReviewSheets(ART_DIR);
 }

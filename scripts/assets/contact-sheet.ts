@@ -157,7 +157,7 @@ async function winPreview(): Promise<Canvas> {
 
 /** The creatures alone in gray, large and at card size, to check that shape tells them apart. */
 async function grayscale(): Promise<Canvas> {
-  const canvas = createCanvas(16 + CREATURES.length * 72, 230);
+  const canvas = createCanvas(16 + CREATURES.length * 72, 176);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = TABLE_COLOUR;
   ctx.fillRect(0, 0, canvas.width, canvas.height);
