@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 import { aimAndRelease, nextChoice } from './good-player';
 import { SELECTOR_TEXTS } from './levels';
-import type { PlaySession } from './session';
+import { type PlaySession, PRIMARY } from './session';
 import { drawnRect } from './snapshot';
 import { cardsOnTable } from './table';
 
@@ -29,7 +29,9 @@ export type Input =
   | { readonly kind: 'up'; readonly button: number }
   | { readonly kind: 'focus'; readonly focused: boolean }
   /** The choice a player who knows every card would make now. */
-  | { readonly kind: 'wise' };
+  | { readonly kind: 'wise' }
+  /** A storm of taps within one frame, each where it aims. */
+  | { readonly kind: 'taps'; readonly targets: readonly Target[] };
 
 /** Inputs, then `frames` frames of `dt` seconds each. */
 export interface Step {
@@ -86,6 +88,13 @@ const input: fc.Arbitrary<Input> = fc.oneof(
     arbitrary: fc.record({ kind: fc.constant('move'), target, dx: offset, dy: offset }),
   },
   { weight: 8, arbitrary: fc.record({ kind: fc.constant('wise') }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('taps'),
+      targets: fc.array(target, { minLength: 2, maxLength: 12 }),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('down'), button }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('up'), button }) },
   // Focus comes back more often than it goes, so that play goes on between the losses.
@@ -148,6 +157,13 @@ function apply(session: PlaySession, given: Input): void {
       return;
     case 'focus':
       session.setFocus(given.focused);
+      return;
+    case 'taps':
+      for (const aim of given.targets) {
+        const at = pointOf(session, aim);
+        session.move(at.x, at.y);
+        session.click(PRIMARY);
+      }
       return;
     case 'wise': {
       const card = nextChoice(session.game);
