@@ -1,4 +1,5 @@
 /** What may change from one frame to the next, given the input of that frame and the sounds it started. */
+import { gameContent } from '../content/index';
 import type { LevelName } from '../content/types';
 import type { FrameInput, Point } from './frame-input';
 import { grown, holds, inner, outer } from './geometry';
@@ -15,6 +16,9 @@ const KNOWN_SOUNDS = new Set([CARD_SOUND, PAIR_SOUND, WIN_SOUND, BUTTON_SOUND]);
 
 /** The replay button swings about its full size while it pops up. */
 const REPLAY_SWING = 120;
+
+/** The longest time step a frame counts, in seconds: a frame at the slowest frame rate. */
+const LONGEST_STEP = 1 / gameContent.settings.minFps;
 
 /** The turn moves by one choice, or from the reveal back to the player; never otherwise. */
 const TURN_MOVES = new Set(['0>0', '1>1', '2>2', '0>1', '1>2', '2>0']);
@@ -127,5 +131,17 @@ function checkSceneStep(
     const sure = sureOpenerAt(prev, input.releasePoint);
     ensure(sure === null, () => `a release on the opener of ${sure} left ${next.scene} running`);
   }
+  checkTimeStep(prev, next);
   checkHover(prev, next, input);
+}
+
+/** A frame counts at most a tenth of a second of game time, however long it really took. */
+function checkTimeStep(prev: TableSnapshot, next: TableSnapshot): void {
+  const revealing = (s: TableSnapshot) => s.variables.gameState === 'show_cards';
+  if (prev.fresh || !revealing(prev) || !revealing(next)) return;
+  const counted = (next.revealTimer?.seconds ?? 0) - (prev.revealTimer?.seconds ?? 0);
+  ensure(
+    counted >= 0 && counted <= LONGEST_STEP + 1e-9,
+    () => `the reveal timer counted ${counted} s in one frame`,
+  );
 }
