@@ -5,25 +5,35 @@ import { describe, expect, it } from 'vitest';
 import { ICON_ART, ICON_FILES } from './icons';
 import { ART_DIR, OUT_DIR } from './paths';
 import { cardFront, PICTURES, readArt, svgBody } from './pictures';
-import { renderSvg, svgSize } from './render';
-import { renderPicture } from './render-picture';
+import { type DecodedPng, decodePng } from './png-decode';
+import { renderPixels, svgSize } from './render';
+import { renderPicturePixels } from './render-picture';
 
-const committed = (file: string): Buffer => readFileSync(join(OUT_DIR, file));
+const committed = (file: string): DecodedPng => decodePng(readFileSync(join(OUT_DIR, file)));
+
+/**
+ * Whether two renderings are the same picture. Pixels are compared rather than bytes, as deflate
+ * may pack the same pixels differently elsewhere; a channel may drift by a rounding step.
+ */
+function samePicture(a: DecodedPng, b: DecodedPng): boolean {
+  if (a.width !== b.width || a.height !== b.height) return false;
+  return a.rgba.every((value, i) => Math.abs(value - (b.rgba[i] ?? -99)) <= 2);
+}
 const drawings = [
   ...readdirSync(ART_DIR).filter((f) => f.endsWith('.svg')),
   ...readdirSync(join(ART_DIR, 'creatures')).map((f) => `creatures/${f}`),
 ];
 
 describe('rendered pictures', () => {
-  it('match their drawings byte for byte (run npm run assets after editing art/)', () => {
-    const stale = PICTURES.filter((p) => !renderPicture(p).equals(committed(p.file)));
+  it('match their drawings pixel for pixel (run npm run assets after editing art/)', () => {
+    const stale = PICTURES.filter((p) => !samePicture(renderPicturePixels(p), committed(p.file)));
     expect(stale.map((p) => p.file)).toEqual([]);
   });
 
   it('include icons that match the icon drawing at every size', () => {
     const icon = readArt(ICON_ART);
     const stale = ICON_FILES.filter(
-      ({ file, size }) => !renderSvg(icon, { pixelWidth: size }).equals(committed(file)),
+      ({ file, size }) => !samePicture(renderPixels(icon, { pixelWidth: size }), committed(file)),
     );
     expect(stale.map((i) => i.file)).toEqual([]);
   });

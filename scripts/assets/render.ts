@@ -1,6 +1,7 @@
 /** Renders an SVG drawing to PNG bytes at the game's picture density. */
 import { Resvg } from '@resvg/resvg-js';
 import { IMAGE_DENSITY } from '../../src/content/resources';
+import type { DecodedPng } from './png-decode';
 import { encodePng, unpremultiply } from './png-encode';
 
 export interface LogicalSize {
@@ -24,8 +25,8 @@ export interface RenderOptions {
   readonly fontFiles?: readonly string[];
 }
 
-/** PNG bytes of the drawing; the same bytes for the same source. */
-export function renderSvg(svg: string, options: RenderOptions = {}): Buffer {
+/** Straight RGBA pixels of the drawing. */
+export function renderPixels(svg: string, options: RenderOptions = {}): DecodedPng {
   const width = options.pixelWidth ?? svgSize(svg).width * IMAGE_DENSITY;
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -34,5 +35,11 @@ export function renderSvg(svg: string, options: RenderOptions = {}): Buffer {
     textRendering: 1,
   });
   const image = resvg.render();
-  return encodePng(image.width, image.height, unpremultiply(image.pixels));
+  return { width: image.width, height: image.height, rgba: unpremultiply(image.pixels) };
+}
+
+/** PNG bytes of the drawing; the same bytes for the same source. */
+export function renderSvg(svg: string, options: RenderOptions = {}): Buffer {
+  const { width, height, rgba } = renderPixels(svg, options);
+  return encodePng(width, height, rgba);
 }
