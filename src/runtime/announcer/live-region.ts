@@ -1,0 +1,16 @@
+/** The visually hidden live region: each announcement is a new line, so a repeated one is read too. */
+
+// A few lines are kept, so that a screen reader catching up still finds the recent ones.
+const KEPT_LINES = 6;
+
+export class LiveRegion {
+  constructor(private readonly element: HTMLElement) {}
+
+  /** Says a short sentence, politely, after whatever is being read. */
+  say(text: string): void {
+    const line = document.createElement('p');
+    line.textContent = text;
+    this.element.append(line);
+    while (this.element.childElementCount > KEPT_LINES) this.element.firstElementChild?.remove();
+  }
+}

@@ -1,0 +1,90 @@
+/** What happened in the game since the last frame, told by comparing the world with what it was. */
+import type { LevelName, Value } from '../../content/types';
+import type { World } from '../../scene/world';
+
+/** A moment of play worth telling a player who does not see the canvas. */
+export type GameEvent =
+  | { readonly kind: 'level-start'; readonly level: LevelName; readonly cards: number }
+  | { readonly kind: 'card-turned'; readonly creature: string }
+  | { readonly kind: 'pair'; readonly pairs: number }
+  | { readonly kind: 'mismatch' }
+  | { readonly kind: 'win' };
+
+const REVEAL_STATE = 'show_cards';
+const WIN_LAYER = 'UI';
+
+export class WorldWatch {
+  private world: World | null = null;
+  /** Whether each card showed its picture at the last look, by instance uid. */
+  private readonly faceUp = new Map<number, boolean>();
+  private pairs = 0;
+  private gameState: Value = '';
+  private won = false;
+
+  /** The events since the last look; a world not seen before is a level that has just started. */
+  observe(world: World): GameEvent[] {
+    if (world !== this.world) return [this.restart(world)];
+    const events: GameEvent[] = [];
+    for (const card of cards(world)) {
+      const up = showsFront(card.object, card.animation);
+      const was = this.faceUp.get(card.uid);
+      this.faceUp.set(card.uid, up);
+      if (up && was === false) events.push({ kind: 'card-turned', creature: creatureOf(card) });
+    }
+    const pairs = numberOf(variable(world, 'pairs_earned'));
+    const gameState = variable(world, 'game_state');
+    if (pairs > this.pairs) events.push({ kind: 'pair', pairs });
+    else if (this.gameState === REVEAL_STATE && gameState !== REVEAL_STATE) {
+      events.push({ kind: 'mismatch' });
+    }
+    this.pairs = pairs;
+    this.gameState = gameState;
+    const won = layerVisible(world, WIN_LAYER);
+    if (won && !this.won) events.push({ kind: 'win' });
+    this.won = won;
+    return events;
+  }
+
+  private restart(world: World): GameEvent {
+    this.world = world;
+    this.faceUp.clear();
+    const all = cards(world);
+    for (const card of all) this.faceUp.set(card.uid, showsFront(card.object, card.animation));
+    this.pairs = numberOf(variable(world, 'pairs_earned'));
+    this.gameState = variable(world, 'game_state');
+    this.won = layerVisible(world, WIN_LAYER);
+    return { kind: 'level-start', level: world.scene.name, cards: all.length };
+  }
+}
+
+type Card = World['instances'][number];
+
+function cards(world: World): Card[] {
+  return world.scene.deck.flatMap((kind) => {
+    const index = world.objectIndex.get(kind);
+    return (index === undefined ? undefined : world.byObject[index]) ?? [];
+  });
+}
+
+function showsFront(object: Card['object'], animation: number): boolean {
+  return object.type === 'sprite' && object.animations[animation]?.name === 'front';
+}
+
+function creatureOf(card: Card): string {
+  const id = card.variables.id;
+  return typeof id === 'string' ? id : card.object.name;
+}
+
+function variable(world: World, name: string): Value {
+  const index = world.scene.variables.findIndex((v) => v.name === name);
+  return world.variables[index] ?? 0;
+}
+
+function numberOf(value: Value): number {
+  return typeof value === 'number' ? value : Number(value) || 0;
+}
+
+function layerVisible(world: World, name: string): boolean {
+  const index = world.layerIndex.get(name);
+  return index !== undefined && world.layers[index]?.visible === true;
+}

@@ -1,0 +1,215 @@
+/** What the keyboard can reach in the running scene, read from the world as it is drawn now. */
+import { SLOT_PITCH } from '../../content/layouts';
+import { LEVEL_BUTTON_OBJECTS, LEVELS } from '../../content/levels';
+import { instanceBounds, type Rect } from '../../scene/bounds';
+import type { ImageSizes, TextMetrics } from '../../scene/ports';
+import type { Instance, World } from '../../scene/world';
+
+/** The regions Tab moves between, in Tab order. */
+export type Region = 'cards' | 'selector' | 'buttons';
+
+export const REGION_ORDER: readonly Region[] = ['cards', 'selector', 'buttons'];
+
+export type CardSide = 'face-down' | 'face-up' | 'gone';
+
+/** One element the keyboard can focus and act on. */
+export interface FocusTarget {
+  /** Stable while the scene runs: a card place, a selector text or a button by name. */
+  readonly key: string;
+  readonly region: Region;
+  /** Where the element is drawn now; the focus ring goes around it, acting releases at its middle. */
+  readonly rect: Rect;
+  /** The French caption of a selector text or a button. */
+  readonly caption: string;
+}
+
+/** A card place of the grid and the card that lies (or flies) there. */
+export interface CardTarget extends FocusTarget {
+  readonly region: 'cards';
+  /** From 1, top to bottom and left to right. */
+  readonly row: number;
+  readonly column: number;
+  readonly side: CardSide;
+  /** The card's creature (its `id`); empty for a place whose card is gone. */
+  readonly creature: string;
+}
+
+export interface FocusTargets {
+  /** Every place of the grid, row by row, gone cards included. */
+  readonly cards: readonly CardTarget[];
+  readonly selector: readonly FocusTarget[];
+  /** Empty until the win screen is up: replay first, then the level buttons left to right. */
+  readonly buttons: readonly FocusTarget[];
+}
+
+export interface Measures {
+  readonly images: ImageSizes;
+  readonly text: TextMetrics;
+}
+
+const SELECTOR_TEXTS = ['facile', 'moyen', 'difficile'] as const;
+const REPLAY = { button: 'newgame_button', caption: 'newgame' } as const;
+const WIN_LAYER = 'UI';
+const CARD_SIZE = 64;
+
+/** The focusable elements of the world now, by region. */
+export function focusTargets(world: World, measures: Measures): FocusTargets {
+  return {
+    cards: cardTargets(world, measures),
+    selector: SELECTOR_TEXTS.flatMap((name) => {
+      const text = firstOf(world, name);
+      return text === undefined ? [] : [plainTarget('selector', text, text.text, measures)];
+    }),
+    buttons: winLayerVisible(world) ? buttonTargets(world, measures) : [],
+  };
+}
+
+/** Whether the win screen is up. */
+export function winLayerVisible(world: World): boolean {
+  const index = world.layerIndex.get(WIN_LAYER);
+  return index !== undefined && world.layers[index]?.visible === true;
+}
+
+/** A place of the level's slot grid, where one card comes to lie. */
+interface Place {
+  readonly row: number;
+  readonly column: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+function cardTargets(world: World, measures: Measures): CardTarget[] {
+  const places = gridPlaces(world);
+  const cardAt = new Map<Place, Instance>();
+  for (const card of cardsOf(world)) {
+    const to = destination(card);
+    const place = nearest(places, to.x, to.y);
+    const holder = place === undefined ? undefined : cardAt.get(place);
+    // Flying cards can cross; a card still in play wins a place over one that is leaving.
+    if (place !== undefined && (holder === undefined || (isGone(holder) && !isGone(card)))) {
+      cardAt.set(place, card);
+    }
+  }
+  return places.map((place): CardTarget => {
+    const card = cardAt.get(place);
+    const side = card === undefined ? 'gone' : sideOf(card);
+    const inPlay = card !== undefined && side !== 'gone';
+    return {
+      key: `card-${place.row}-${place.column}`,
+      region: 'cards',
+      rect: inPlay ? { ...fullSizeBounds(card, measures) } : restingRect(place),
+      caption: '',
+      row: place.row,
+      column: place.column,
+      side,
+      creature: inPlay ? creatureOf(card) : '',
+    };
+  });
+}
+
+/** The places of the running level's grid, row by row; the slots themselves go once dealt. */
+function gridPlaces(world: World): Place[] {
+  const grid = LEVELS.find((level) => level.name === world.scene.name)?.grid;
+  if (grid === undefined) return [];
+  return Array.from({ length: grid.rows * grid.columns }, (_, index) => {
+    const row = Math.floor(index / grid.columns);
+    const column = index % grid.columns;
+    return {
+      row: row + 1,
+      column: column + 1,
+      x: grid.x0 + column * SLOT_PITCH,
+      y: grid.y0 + row * SLOT_PITCH,
+    };
+  });
+}
+
+function buttonTargets(world: World, measures: Measures): FocusTarget[] {
+  const replay = firstOf(world, REPLAY.button);
+  const levels = Object.values(LEVEL_BUTTON_OBJECTS).flatMap(({ button, caption }) => {
+    const sprite = firstOf(world, button);
+    return sprite === undefined ? [] : [{ sprite, caption }];
+  });
+  levels.sort((a, b) => a.sprite.x - b.sprite.x);
+  const all =
+    replay === undefined ? levels : [{ sprite: replay, caption: REPLAY.caption }, ...levels];
+  return all.map(({ sprite, caption }) =>
+    plainTarget('buttons', sprite, firstOf(world, caption)?.text ?? '', measures),
+  );
+}
+
+function plainTarget(
+  region: Region,
+  instance: Instance,
+  caption: string,
+  measures: Measures,
+): FocusTarget {
+  return {
+    key: `${region}-${instance.object.name}`,
+    region,
+    rect: { ...instanceBounds(instance, measures.images, measures.text) },
+    caption,
+  };
+}
+
+function cardsOf(world: World): Instance[] {
+  return world.scene.deck.flatMap((kind) => instancesOf(world, kind));
+}
+
+function instancesOf(world: World, name: string): readonly Instance[] {
+  const index = world.objectIndex.get(name);
+  return (index === undefined ? undefined : world.byObject[index]) ?? [];
+}
+
+function firstOf(world: World, name: string): Instance | undefined {
+  return instancesOf(world, name)[0];
+}
+
+/** Where a card is headed: the end of its flight while it flies in, else where it lies. */
+function destination(card: Instance): { x: number; y: number } {
+  const flight = card.tweens.find((tween) => tween.property === 'position' && !tween.finished);
+  return flight === undefined ? card : { x: flight.to0, y: flight.to1 };
+}
+
+function nearest(places: readonly Place[], x: number, y: number): Place | undefined {
+  let best: Place | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const slot of places) {
+    const distance = (slot.x - x) ** 2 + (slot.y - y) ** 2;
+    if (distance < bestDistance) {
+      best = slot;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+// A found pair shrinks away under `vanish` before it is deleted: from then on it is gone for play.
+function isGone(card: Instance): boolean {
+  return !card.alive || card.tweens.some((tween) => tween.id === 'vanish');
+}
+
+function sideOf(card: Instance): CardSide {
+  if (isGone(card)) return 'gone';
+  const object = card.object;
+  const animation = object.type === 'sprite' ? object.animations[card.animation] : undefined;
+  return animation?.name === 'front' ? 'face-up' : 'face-down';
+}
+
+function creatureOf(card: Instance): string {
+  const id = card.variables.id;
+  return typeof id === 'string' ? id : card.object.name;
+}
+
+// Mid-flip a card is drawn narrow; its ring keeps the card's full size about its middle.
+function fullSizeBounds(card: Instance, measures: Measures): Rect {
+  return instanceBounds({ ...card, scaleX: 1, scaleY: 1 }, measures.images, measures.text);
+}
+
+function restingRect(slot: Place): Rect {
+  return {
+    x: slot.x - CARD_SIZE / 2,
+    y: slot.y - CARD_SIZE / 2,
+    width: CARD_SIZE,
+    height: CARD_SIZE,
+  };
+}

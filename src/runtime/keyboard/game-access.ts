@@ -1,0 +1,123 @@
+/**
+ * Keyboard play and the screen reader: keys move a focus over the cards, the selector and the
+ * win-screen buttons and act through the pointer's own release; the live region tells what happens.
+ */
+import type { SceneRunner } from '../../scene/game';
+import { ElementNames } from '../announcer/element-names';
+import { LiveRegion } from '../announcer/live-region';
+import { eventMessage, soundMessage } from '../announcer/messages';
+import { WorldWatch } from '../announcer/world-watch';
+import { FocusModel } from './focus-model';
+import { drawFocusRing } from './focus-ring';
+import { type FocusTarget, type FocusTargets, focusTargets } from './focus-targets';
+import { keyCommand } from './key-commands';
+import { SoundSwitch } from './sound-switch';
+
+export interface GameAccessParts {
+  readonly canvas: HTMLCanvasElement;
+  /** The visually hidden live region. */
+  readonly liveRegion: HTMLElement;
+  /** A primary release at a game-area point, as the pointer reports one. */
+  readonly releaseAt: (x: number, y: number) => void;
+}
+
+const NO_TARGETS: FocusTargets = { cards: [], selector: [], buttons: [] };
+
+export class GameAccess {
+  private readonly model = new FocusModel();
+  private readonly watch = new WorldWatch();
+  private readonly live: LiveRegion;
+  private readonly names: ElementNames;
+  private readonly sound = new SoundSwitch();
+  private readonly context: CanvasRenderingContext2D | null;
+  /** The elements as last drawn: keys act on what the player sees. */
+  private targets = NO_TARGETS;
+  /** The ring shows from the first key the game answers to until the pointer is used. */
+  private keyboardInUse = false;
+  private focusedOnce = false;
+  private lastPointer = { x: Number.NaN, y: Number.NaN };
+
+  constructor(private readonly parts: GameAccessParts) {
+    this.live = new LiveRegion(parts.liveRegion);
+    this.names = new ElementNames(parts.canvas);
+    this.context = parts.canvas.getContext('2d');
+  }
+
+  /** Starts listening to the keyboard, and to the pointer that hides the focus ring. */
+  start(): void {
+    window.addEventListener('keydown', (event) => this.keyDown(event));
+    window.addEventListener('pointerdown', () => this.pointerUsed());
+    window.addEventListener('pointermove', (event) => {
+      // The browser repeats the last place of the pointer on its own (after a layout change, say).
+      if (event.clientX === this.lastPointer.x && event.clientY === this.lastPointer.y) return;
+      this.lastPointer = { x: event.clientX, y: event.clientY };
+      this.pointerUsed();
+    });
+  }
+
+  /** After a frame is drawn: tells what happened, follows the focus, draws the ring. */
+  afterFrame(runner: SceneRunner, pixelRatio: number): void {
+    const world = runner.world;
+    const targets = focusTargets(world, runner.ports);
+    this.targets = targets;
+    for (const event of this.watch.observe(world)) {
+      this.live.say(eventMessage(event));
+      if (event.kind === 'level-start') this.model.focusFirstCard(targets);
+      if (event.kind === 'win') this.model.focusReplay(targets);
+    }
+    const focused = this.model.focused(targets);
+    this.names.update([...targets.cards, ...targets.selector, ...targets.buttons], focused);
+    if (this.keyboardInUse && focused !== null && this.context !== null) {
+      drawFocusRing(this.context, focused.rect, pixelRatio);
+    }
+    this.takeFocusOnce();
+  }
+
+  private keyDown(event: KeyboardEvent): void {
+    const canvas = this.parts.canvas;
+    if (event.target !== canvas && event.target !== document.body) return;
+    if (canvas.hidden) return;
+    const command = keyCommand(event);
+    if (command === null) return;
+    // The page never scrolls, and Tab never leaves the game.
+    event.preventDefault();
+    if (event.target !== canvas) canvas.focus({ preventScroll: true });
+    this.keyboardInUse = true;
+    switch (command.kind) {
+      case 'move':
+        this.model.apply(command.move, this.targets);
+        return;
+      case 'act':
+        if (!event.repeat) this.act(this.model.focused(this.targets));
+        return;
+      case 'toggle-sound':
+        if (!event.repeat) this.live.say(soundMessage(this.sound.toggle()));
+        return;
+      default: {
+        const unknown: never = command;
+        throw new Error(`Unknown key command ${JSON.stringify(unknown)}`);
+      }
+    }
+  }
+
+  // Acting is a release in the middle of the element, as a click there would be.
+  private act(target: FocusTarget | null): void {
+    if (target === null) return;
+    if (target.region === 'cards' && 'side' in target && target.side === 'gone') return;
+    const { x, y, width, height } = target.rect;
+    this.parts.releaseAt(x + width / 2, y + height / 2);
+  }
+
+  private pointerUsed(): void {
+    this.keyboardInUse = false;
+  }
+
+  // Once the game shows, keys go to it without a first click, unless something else has the focus.
+  private takeFocusOnce(): void {
+    if (this.focusedOnce || this.parts.canvas.hidden) return;
+    this.focusedOnce = true;
+    const active = document.activeElement;
+    if (active === null || active === document.body)
+      this.parts.canvas.focus({ preventScroll: true });
+  }
+}
