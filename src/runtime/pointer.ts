@@ -33,6 +33,11 @@ export class Pointer {
     return this.collector.takeFrame(this.hasFocus());
   }
 
+  /** A primary release at a game-area point, as a click there gives: keyboard play acts through it. */
+  releaseAt(x: number, y: number): void {
+    this.collector.up({ x, y, isPrimary: true, button: 0 }, this.hasFocus());
+  }
+
   // Asked at each event rather than tracked by focus and blur events, which a page can miss.
   private hasFocus(): boolean {
     return document.hasFocus();
