@@ -9,6 +9,7 @@ import { context2d, createCanvasSurface } from './browser-surface';
 import { Display } from './display';
 import { ErrorScreen } from './error-screen';
 import { FrameLoop } from './frame-loop';
+import { GameAccess } from './keyboard/game-access';
 import { LoadFailure } from './load-failure';
 import { type LoadedAssets, loadAssets } from './loading';
 import { LoadingScreen } from './loading-screen';
@@ -71,6 +72,11 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
   });
   const display = new Display(canvas, area);
   const pointer = new Pointer(canvas, display);
+  const access = new GameAccess({
+    canvas,
+    liveRegion: pageElement('announcer', HTMLElement),
+    releaseAt: (x, y) => pointer.releaseAt(x, y),
+  });
   let runner: SceneRunner | null = null;
   let frameNumber = 0;
   let shown = false;
@@ -94,6 +100,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
         shown = true;
         loading.reveal(canvas);
       }
+      access.afterFrame(runner, display.pixelRatio);
     },
     failed: (error) => {
       const scene = runner?.sceneName ?? 'none';
@@ -105,5 +112,6 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
 
   display.start();
   pointer.start();
+  access.start();
   loop.start();
 }
