@@ -33,9 +33,11 @@ describeInBrowser('loading the game', () => {
     await retry.waitFor({ state: 'visible' });
     await expect.poll(() => game.page.getByRole('alert').textContent()).toContain('« back.png »');
     expect(await game.page.locator('canvas').isVisible()).toBe(false);
-    const reported = game.takeErrors();
-    expect(reported.length).toBeGreaterThan(0);
-    for (const error of reported) expect(error).toMatch(/back/);
+    // The refused request, the browser's and the game's console messages about it, nothing else.
+    await expect
+      .poll(() => game.errors.map((error) => error.split(':')[0]).sort())
+      .toEqual(['console error', 'console error', 'request failed']);
+    for (const error of game.takeErrors()) expect(error).toMatch(/back/);
 
     blocked = false;
     await retry.click();

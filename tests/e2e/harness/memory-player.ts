@@ -7,7 +7,7 @@ import type { DealtTable } from './deal';
 import { type Point, slotsOf } from './game-geometry';
 import type { GamePage } from './game-page';
 import { difference, type Picture } from './picture';
-import { ALIKE, cardAt, DIFFERENT, STILL } from './table-view';
+import { ALIKE, cardAt, DIFFERENT, STILL, samePicture } from './table-view';
 
 export interface PlayerOptions {
   /** Called once per turn while both of its cards lie face up. */
@@ -65,7 +65,7 @@ export class MemoryPlayer {
     const firstPicture = this.pictureAt(first);
     const secondPicture = this.pictureAt(second);
     await this.waitForResolution(first, firstPicture, second, secondPicture);
-    if (difference(firstPicture, secondPicture) < ALIKE) {
+    if (samePicture(firstPicture, secondPicture)) {
       this.pairs++;
       for (const place of [first, second]) {
         this.gone.add(place);
@@ -136,7 +136,7 @@ export class MemoryPlayer {
 
   private twinOf(place: number, picture: Picture): number | null {
     for (const [other, seen] of this.seen) {
-      if (other !== place && difference(seen, picture) < ALIKE) return other;
+      if (other !== place && samePicture(seen, picture)) return other;
     }
     return null;
   }

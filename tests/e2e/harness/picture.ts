@@ -51,6 +51,30 @@ export function difference(a: Picture, b: Picture): number {
   return sum / ((a.data.length / 4) * 3);
 }
 
+/** The picture shrunk to `size` × `size` pixels, each the mean of the pixels it covers. */
+export function thumbnail(picture: Picture, size = 16): Picture {
+  const sums = new Float64Array(size * size * 4);
+  const counts = new Float64Array(size * size);
+  for (let y = 0; y < picture.height; y++) {
+    const ty = Math.min(size - 1, Math.floor((y * size) / picture.height));
+    for (let x = 0; x < picture.width; x++) {
+      const tx = Math.min(size - 1, Math.floor((x * size) / picture.width));
+      const cell = ty * size + tx;
+      counts[cell] = (counts[cell] ?? 0) + 1;
+      for (let c = 0; c < 4; c++) {
+        sums[cell * 4 + c] =
+          (sums[cell * 4 + c] ?? 0) + (picture.data[(y * picture.width + x) * 4 + c] ?? 0);
+      }
+    }
+  }
+  const data = new Uint8ClampedArray(size * size * 4);
+  for (let cell = 0; cell < size * size; cell++) {
+    for (let c = 0; c < 4; c++)
+      data[cell * 4 + c] = (sums[cell * 4 + c] ?? 0) / Math.max(1, counts[cell] ?? 0);
+  }
+  return { width: size, height: size, data };
+}
+
 /** Mean of each colour channel, 0 to 255. */
 export function meanColour(picture: Picture): { r: number; g: number; b: number } {
   const sums = [0, 0, 0];

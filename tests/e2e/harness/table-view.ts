@@ -1,6 +1,6 @@
 /** Reading the table from a screenshot: which level lies dealt, and whether a card is face down. */
 import { cardRect, LEVELS, type LevelName, type Point, slotsOf } from './game-geometry';
-import { crop, difference, type Picture } from './picture';
+import { crop, difference, type Picture, thumbnail } from './picture';
 
 /**
  * Below this mean difference two crops show the same picture (at another place of a scaled screen
@@ -17,9 +17,17 @@ export function cardAt(picture: Picture, slot: Point): Picture {
   return crop(picture, cardRect(slot));
 }
 
+/**
+ * Whether two crops taken at different places show the same picture. On a scaled screen a picture
+ * falls on the pixels a little differently at each place, so they are compared at a coarse grain.
+ */
+export function samePicture(a: Picture, b: Picture): boolean {
+  return difference(thumbnail(a), thumbnail(b)) < ALIKE;
+}
+
 /** Whether every place of `level` shows `back`. */
 function allShow(picture: Picture, level: LevelName, back: Picture): boolean {
-  return slotsOf(level).every((slot) => difference(cardAt(picture, slot), back) < ALIKE);
+  return slotsOf(level).every((slot) => samePicture(cardAt(picture, slot), back));
 }
 
 /** The level whose every place shows the card back, or null (dealing, mid-turn, won, covered). */
@@ -34,5 +42,5 @@ export function dealtLevel(picture: Picture, back: Picture): LevelName | null {
 export function uniformBack(picture: Picture, level: LevelName): Picture | null {
   const [first, ...others] = slotsOf(level).map((slot) => cardAt(picture, slot));
   if (first === undefined) return null;
-  return others.every((other) => difference(other, first) < ALIKE) ? first : null;
+  return others.every((other) => samePicture(other, first)) ? first : null;
 }
