@@ -1,5 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
+import { securityHeaders } from './scripts/site/content-policy';
+import { offlinePlugin } from './scripts/site/offline';
+import { sitePlugin } from './scripts/site/site-plugin';
 
 export default defineConfig({
   // Relative addresses, so the built game runs from any folder of any static server.
@@ -10,6 +13,10 @@ export default defineConfig({
     assetsInlineLimit: 0,
     target: 'es2022',
   },
+  // Installable and offline: manifest, icons, service worker and the page's content policy.
+  plugins: [sitePlugin(), offlinePlugin()],
+  // `npm start` serves the built site with the policy also as a header (frame-ancestors needs one).
+  preview: { headers: securityHeaders() },
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
