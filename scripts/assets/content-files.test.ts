@@ -2,13 +2,13 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentFiles } from '../../src/content/index';
+import { contentFiles, IMAGE_DENSITY } from '../../src/content/index';
 import { pngSize } from '../../src/node/png-size';
 import { formatOf, hasFormat } from './file-formats';
 import { FONT_FILE } from './font';
 import { ICON_FILES } from './icons';
 import { OUT_DIR } from './paths';
-import { PICTURES } from './pictures';
+import { CREATURES, PICTURES } from './pictures';
 import { SOUND_FILES } from './sounds/sound-files';
 
 const built = [
@@ -20,7 +20,7 @@ const built = [
 const onDisk = readdirSync(OUT_DIR).filter((file) => !file.startsWith('.'));
 const logical = (file: string) => {
   const { width, height } = pngSize(join(OUT_DIR, file));
-  return { width: width / 2, height: height / 2 };
+  return { width: width / IMAGE_DENSITY, height: height / IMAGE_DENSITY };
 };
 
 describe('content files', () => {
