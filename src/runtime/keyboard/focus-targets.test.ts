@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../../headless';
+import {
+  cards,
+  dealtLevel,
+  FRAME,
+  LEVELS,
+  pairOf,
+  releaseAt,
+  runFor,
+  startLevel,
+} from '../../play/test-helpers';
+import { type FocusTarget, focusTargets } from './focus-targets';
+
+function targetsOf(game: HeadlessGame) {
+  return focusTargets(game.world, game.runner.ports);
+}
+
+function middle(target: FocusTarget): { x: number; y: number } {
+  return { x: target.rect.x + target.rect.width / 2, y: target.rect.y + target.rect.height / 2 };
+}
+
+/** A release in the middle of a target, as keyboard play gives it. */
+function actOn(game: HeadlessGame, target: FocusTarget): void {
+  const { x, y } = middle(target);
+  releaseAt(game, x, y);
+}
+
+describe('the card places', () => {
+  it.each(LEVELS.map((level, i) => [level, [16, 20, 30][i]] as const))(
+    '%s: every card in flight already has a place of its own, where it lands',
+    (level, count) => {
+      const game = startLevel(level);
+      runFor(game, 0.3);
+      const flying = targetsOf(game).cards;
+      expect(flying).toHaveLength(count);
+      expect(flying.every((card) => card.side === 'face-down')).toBe(true);
+      runFor(game, 1);
+      const landed = targetsOf(game).cards;
+      const atRest = new Set(cards(game).map((card) => `${card.x},${card.y}`));
+      for (const card of landed)
+        expect(atRest.has(`${middle(card).x},${middle(card).y}`)).toBe(true);
+      // The same creature at every place before and after landing.
+      expect(landed.map((card) => card.creature)).toEqual(flying.map((card) => card.creature));
+    },
+  );
+
+  it('a release in the middle of a flying card chooses it (and any card flying over it)', () => {
+    const game = startLevel('Moyen');
+    runFor(game, 0.5);
+    for (const target of targetsOf(game).cards.slice(0, 2)) {
+      actOn(game, target);
+      const turning = game
+        .instances(target.creature)
+        .filter((card) => card.tweens.includes('uncover_0'));
+      expect(turning.length, target.creature).toBeGreaterThan(0);
+    }
+    expect(game.variable('num_selected')).toBe(2);
+  });
+
+  it('follows a card from face down to face up to gone, by its place', () => {
+    const game = dealtLevel('Facile');
+    const [a, b] = pairOf(game, 'tortelo');
+    const placeOf = (x: number, y: number) =>
+      targetsOf(game).cards.find((card) => middle(card).x === x && middle(card).y === y);
+    const first = placeOf(a.x, a.y);
+    const second = placeOf(b.x, b.y);
+    if (first === undefined || second === undefined) throw new Error('No place for tortelo');
+    actOn(game, first);
+    runFor(game, 0.3);
+    expect(placeOf(a.x, a.y)).toMatchObject({ side: 'face-up', creature: 'tortelo' });
+    actOn(game, second);
+    runFor(game, 1.6);
+    expect(placeOf(a.x, a.y)).toMatchObject({ side: 'gone', creature: '' });
+    expect(placeOf(b.x, b.y)?.rect).toEqual({ x: b.x - 32, y: b.y - 32, width: 64, height: 64 });
+    runFor(game, 1);
+    expect(targetsOf(game).cards.filter((card) => card.side === 'gone')).toHaveLength(2);
+  });
+
+  it('keeps a card mid-flip at its full size, for the ring around it', () => {
+    const game = dealtLevel('Facile');
+    const target = targetsOf(game).cards[0];
+    if (target === undefined) throw new Error('No first place');
+    actOn(game, target);
+    game.frame(FRAME * 4);
+    expect(targetsOf(game).cards[0]?.rect).toEqual(target.rect);
+  });
+});
+
+describe('the selector and the win-screen buttons', () => {
+  it('names the selector texts by their captions, and has no buttons before the win', () => {
+    const game = dealtLevel('Facile');
+    const targets = targetsOf(game);
+    expect(targets.selector.map((item) => item.caption)).toEqual(['Facile', 'Moyen', 'Difficile']);
+    expect(targets.buttons).toEqual([]);
+  });
+
+  it.each([
+    ['Facile', ['Rejouer', 'Moyen', 'Difficile']],
+    ['Moyen', ['Rejouer', 'Facile', 'Difficile']],
+    ['Difficile', ['Rejouer', 'Facile', 'Moyen']],
+  ] as const)('%s: replay first, then the level buttons left to right', (level, captions) => {
+    const game = dealtLevel(level);
+    // Every card's place, by creature, then each pair played in turn.
+    const targets = targetsOf(game).cards;
+    for (const kind of new Set(targets.map((card) => card.creature))) {
+      for (const card of targets.filter((place) => place.creature === kind)) actOn(game, card);
+      runFor(game, 1.6);
+    }
+    runFor(game, 1.2);
+    expect(game.layerVisible('UI')).toBe(true);
+    const buttons = targetsOf(game).buttons;
+    expect(buttons.map((button) => button.caption)).toEqual(captions);
+    // Acting on a level button opens the level its caption names.
+    const last = buttons[2];
+    if (last === undefined) throw new Error('No third button');
+    actOn(game, last);
+    expect(game.sceneName).toBe(last.caption);
+  });
+});
