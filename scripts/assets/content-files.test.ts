@@ -82,10 +82,8 @@ describe('picture sizes', () => {
   });
 
   it('give every card front the card size', () => {
-    const cards = PICTURES.filter(
-      (p) => p.file.endsWith('1 copie.png') || / copie\.png$/.test(p.file),
-    );
-    for (const { file } of cards.filter((p) => p.file !== 'Kivoball copie.png')) {
+    expect(CREATURES).toHaveLength(15);
+    for (const [, file] of CREATURES) {
       expect({ file, ...logical(file) }).toEqual({ file, width: 64, height: 64 });
     }
   });
