@@ -4,7 +4,6 @@ import {
   cards,
   dealtLevel,
   FRAME,
-  LEVELS,
   pairOf,
   releaseAt,
   runFor,
@@ -27,7 +26,11 @@ function actOn(game: HeadlessGame, target: FocusTarget): void {
 }
 
 describe('the card places', () => {
-  it.each(LEVELS.map((level, i) => [level, [16, 20, 30][i]] as const))(
+  it.each([
+    ['Facile', 16],
+    ['Moyen', 20],
+    ['Difficile', 30],
+  ] as const)(
     '%s: every card in flight already has a place of its own, where it lands',
     (level, count) => {
       const game = startLevel(level);
