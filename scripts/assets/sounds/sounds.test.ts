@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { OUT_DIR } from '../paths';
 import { SOUND_FILES } from './sound-files';
-import { normalise, SAMPLE_RATE, seededRandom } from './synth';
+import { halveRate, normalise, SAMPLE_RATE, seededRandom } from './synth';
 import { cardFlick, cuckooCall, softPop, winFlourish } from './voices';
 import { encodeWav } from './wav';
 
@@ -88,6 +88,10 @@ describe('synthesis helpers', () => {
       [0.2, -0.8, 0.4].map((x) => Math.fround(x)),
     );
     expect([...normalise(new Float32Array(3))]).toEqual([0, 0, 0]);
+  });
+
+  it('halves the rate by averaging sample pairs, dropping an odd last one', () => {
+    expect([...halveRate(Float32Array.from([0.5, 0.25, -1, 0, 0.75]))]).toEqual([0.375, -0.5]);
   });
 
   it('writes a mono 16-bit WAV header that matches its data, clamping overshoots', () => {

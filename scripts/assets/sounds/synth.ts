@@ -83,3 +83,12 @@ export function fadeTail(buffer: Float32Array, seconds: number): Float32Array {
   }
   return buffer;
 }
+
+/** Every pair of samples averaged into one: half the rate, for sounds with nothing high in them. */
+export function halveRate(buffer: Float32Array): Float32Array {
+  const half = new Float32Array(Math.floor(buffer.length / 2));
+  for (let i = 0; i < half.length; i++) {
+    half[i] = ((buffer[2 * i] ?? 0) + (buffer[2 * i + 1] ?? 0)) / 2;
+  }
+  return half;
+}
