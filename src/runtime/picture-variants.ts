@@ -84,9 +84,9 @@ export class PictureVariants<TImage> {
     h: number,
   ): TImage {
     const { image, context } = this.createSurface(w, h);
-    // Resampled once, with the best filter, so that drawing it later is a plain copy.
+    // Resampled once, with a filter that also shrinks well, so that drawing it later is a plain copy.
     context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'high';
+    context.imageSmoothingQuality = 'medium';
     context.drawImage(picture.image, 0, 0, w, h);
     if (untinted) return image;
     context.globalCompositeOperation = 'multiply';

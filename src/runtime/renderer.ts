@@ -33,6 +33,7 @@ export class Renderer<TImage> {
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
+    // The game's "linear" scale mode: bilinear filtering wherever a picture is drawn scaled.
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'low';
     const bg = world.scene.background;
