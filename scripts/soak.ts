@@ -55,8 +55,9 @@ function episodeSeed(seed: number, episode: number): number {
 function playEpisode(options: Options, episode: number): PlayStats {
   const seed = episodeSeed(options.seed, episode);
   const scene = LEVEL_NAMES[episode % LEVEL_NAMES.length] ?? 'Facile';
-  const session = new PlaySession(createGame({ scene, random: seededRandom(seed) }));
+  let session: PlaySession | null = null;
   try {
+    session = new PlaySession(createGame({ scene, random: seededRandom(seed) }));
     runSteps(session, fc.sample(step, { seed, numRuns: options.steps }), 'on the table');
     playToWin(session, GOOD_PLAY_FRAMES);
     runSteps(
@@ -70,7 +71,7 @@ function playEpisode(options: Options, episode: number): PlayStats {
     console.error(
       `\nBROKEN in episode ${episode} (${scene}, game seed ${seed}), run seed ${options.seed}`,
     );
-    console.error(`at frame ${session.checker.stats.frames} of the episode: ${message}`);
+    console.error(`at frame ${session?.checker.stats.frames ?? 0} of the episode: ${message}`);
     console.error(`replay: npm run soak -- --seed ${options.seed} --episode ${episode}`);
     process.exit(1);
   }
