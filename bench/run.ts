@@ -4,6 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { runBrowserFigures } from './browser/browser-figures';
 import { parseRows } from './report/child-rows';
@@ -55,6 +56,8 @@ const only = args.filter((arg) => !arg.startsWith('--'));
 const wanted = (name: string): boolean =>
   only.length === 0 || only.some((part) => name.includes(part));
 
+// Timings mean little on a busy machine: the load is kept with the figures.
+const loadBefore = loadavg()[0] ?? 0;
 const rows: FigureRow[] = [];
 for (const figure of NODE_FIGURES) {
   if (!wanted(figure.script)) continue;
@@ -63,9 +66,17 @@ for (const figure of NODE_FIGURES) {
 }
 if (wanted('browser')) rows.push(...(await runBrowserFigures()));
 
+const loadAfter = loadavg()[0] ?? 0;
+const cores = availableParallelism();
 const results = rows.map((row) => ({ ...row, result: verdictOf(row) }));
+const machine = { node: process.version, cores, loadBefore, loadAfter };
 writeFileSync(
   `${BENCH_DIR}results.json`,
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), node: process.version, figures: results }, null, 2)}\n`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), machine, figures: results }, null, 2)}\n`,
 );
 process.stdout.write(`${markdown ? formatMarkdownTable(rows) : formatTable(rows)}\n`);
+process.stdout.write(
+  `\nLoad average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after, on ${cores} cores${
+    Math.max(loadBefore, loadAfter) > cores / 2 ? ': a busy machine, the timings are high' : ''
+  }.\n`,
+);

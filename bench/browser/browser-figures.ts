@@ -9,7 +9,7 @@ import { coldLoad, downloadRows } from './download';
 import { drawingRows } from './drawing';
 import { browserMemoryRows } from './memory';
 import { startRows } from './start';
-import { startStaticServer } from './static-server';
+import { type StaticServer, startStaticServer } from './static-server';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 /** The bench builds on its own, so that it never overwrites a build someone is serving. */
@@ -32,18 +32,29 @@ function failed(name: string, error: unknown): FigureRow {
   );
 }
 
+/** Builds the game for production into the bench's own folder; returns the folder. */
+export async function buildGame(): Promise<string> {
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  if (!existsSync(`${OUT_DIR}/index.html`)) throw new Error('the build wrote no index.html');
+  return OUT_DIR;
+}
+
+/** Serves a built game with the bare page beside it. */
+export function serveGame(gameDir: string): Promise<StaticServer> {
+  return startStaticServer(gameDir, BARE_DIR);
+}
+
 /** Every browser figure; a figure that cannot run becomes a row that says why. */
 export async function runBrowserFigures(): Promise<FigureRow[]> {
   if (chromiumPath() === null) return [failed('all', 'no Chromium: install it or set CHROME_PATH')];
   process.stderr.write('bench: building the game\n');
+  let gameDir: string;
   try {
-    await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    gameDir = await buildGame();
   } catch (error) {
     return [failed('build', error)];
   }
-  if (!existsSync(`${OUT_DIR}/index.html`))
-    return [failed('build', 'the build wrote no index.html')];
-  const server = await startStaticServer(OUT_DIR, BARE_DIR);
+  const server = await serveGame(gameDir);
   const browser = await launchChromium();
   const rows: FigureRow[] = [];
   try {

@@ -2,13 +2,15 @@
  * Drawing in Chromium: frames a second and the time of each frame's drawing during the deal of
  * Difficile and during a pair's resolution with its two particle emitters.
  */
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createGame } from '../../src/headless';
 import { seededRandom } from '../node/seeded-random';
 import { cardsOfKind, deckOf, type Point, selectorPoints } from '../node/table-points';
 import type { FigureRow } from '../report/figure';
 import { quantile, spreadOf } from '../report/stats';
+import { freshContext } from './chromium';
 import { clickAt, openGame } from './game-page';
+import { busyPerFrame, mainThreadClock } from './main-thread';
 import type { ProbedWindow } from './page-probe';
 
 const RUNS = 3;
@@ -68,23 +70,6 @@ function foreseenPair(seed: number): { first: Point; second: Point; selector: Po
   return { first, second, selector: selectorPoints(game) };
 }
 
-/** The renderer's main-thread clock: busy time and wall time so far, in seconds. */
-interface MainThread {
-  readonly busy: number;
-  readonly wall: number;
-}
-
-async function mainThread(session: CDPSession): Promise<MainThread> {
-  const { metrics } = await session.send('Performance.getMetrics');
-  const value = (name: string): number => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  return { busy: value('TaskDuration'), wall: value('Timestamp') };
-}
-
-/** Main-thread busy time per 60 Hz frame between two readings, in ms: script, drawing, rasterising. */
-function busyPerFrame(from: MainThread, to: MainThread): number {
-  return ((to.busy - from.busy) / (to.wall - from.wall)) * (1000 / 60);
-}
-
 interface PhaseResult extends WindowFigures {
   readonly mainThreadMs: number;
 }
@@ -109,19 +94,19 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
     probe.recording = true;
     return performance.now();
   }, SEED);
-  const dealFrom = await mainThread(session);
+  const dealFrom = await mainThreadClock(session);
   await clickAt(game, selector[2] ?? { x: 0, y: 0 });
   await page.waitForTimeout(DEAL_MS);
-  const dealTo = await mainThread(session);
+  const dealTo = await mainThreadClock(session);
   await page.waitForTimeout(300);
   await clickAt(game, first);
   await page.waitForTimeout(350);
   await clickAt(game, second);
   const secondChoice = await page.evaluate(() => performance.now());
   await page.waitForTimeout(REVEAL_MS);
-  const particlesFromMain = await mainThread(session);
+  const particlesFromMain = await mainThreadClock(session);
   await page.waitForTimeout(PARTICLES_MS);
-  const particlesToMain = await mainThread(session);
+  const particlesToMain = await mainThreadClock(session);
   await page.waitForTimeout(200);
   const recorded = await page.evaluate(() => {
     const probe = (window as unknown as ProbedWindow).__vornelleBench;
@@ -149,10 +134,29 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
   };
 }
 
+/** Main-thread ms a frame of a page that only fills its whole canvas every frame. */
+async function repaintFloor(browser: Browser, origin: string): Promise<number> {
+  const context = await freshContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${origin}/bare/repaint.html`);
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  await page.waitForTimeout(500);
+  const from = await mainThreadClock(session);
+  await page.waitForTimeout(PARTICLES_MS);
+  const to = await mainThreadClock(session);
+  await context.close();
+  return busyPerFrame(from, to);
+}
+
 /** Frames a second and drawing time, median of the runs. */
 export async function drawingRows(browser: Browser, origin: string): Promise<FigureRow[]> {
   const runs: RunResult[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, origin));
+  const floors: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    runs.push(await oneRun(browser, origin));
+    floors.push(await repaintFloor(browser, origin));
+  }
   const found = runs.filter((run) => run.pairFound).length;
   const rows: FigureRow[] = [];
   const phases = [
@@ -199,5 +203,14 @@ export async function drawingRows(browser: Browser, origin: string): Promise<Fig
       },
     );
   }
+  rows.push({
+    id: 'drawing.repaint-floor.main-thread',
+    figure: 'Main-thread time a frame, a page that only fills its canvas',
+    value: spreadOf(floors),
+    unit: 'ms',
+    budget: null,
+    reference: 'the floor of a 1080 × 720 canvas drawn whole every frame',
+    note: 'bench/bare/repaint.html, served and measured like the game',
+  });
   return rows;
 }
