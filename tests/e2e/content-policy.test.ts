@@ -1,0 +1,236 @@
+/** The shipped site is locked down: a strict content policy, kept by the whole game. */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { expect } from 'vitest';
+import { waitForFirstDeal } from './harness/deal';
+import { describeInBrowser, test } from './harness/game-test';
+import { MemoryPlayer } from './harness/memory-player';
+import { e2eSettings } from './harness/provided';
+import { waitForStill } from './harness/still';
+import { showsWinScreen } from './harness/win-screen';
+
+const { gameUrl } = e2eSettings();
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+}
+
+declare global {
+  interface Window {
+    __violations?: Violation[];
+  }
+}
+
+/** Runs in the page before its own scripts: keeps every policy violation the page reports. */
+function recordViolations(): void {
+  const violations: Violation[] = [];
+  window.__violations = violations;
+  document.addEventListener('securitypolicyviolation', (event) =>
+    violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+  );
+}
+
+function violationsIn(page: Page): Promise<Violation[]> {
+  return page.evaluate(() => window.__violations ?? []);
+}
+
+/** Directive name to its sources, from the text of a policy. */
+function directivesOf(policy: string): Map<string, string[]> {
+  const directives = new Map<string, string[]>();
+  for (const part of policy.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name !== undefined && name !== '') directives.set(name, sources);
+  }
+  return directives;
+}
+
+async function pageSource(): Promise<string> {
+  const response = await fetch(gameUrl);
+  expect(response.status).toBe(200);
+  return response.text();
+}
+
+function metaPolicy(html: string): string {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+  expect(meta, 'the page declares its policy').not.toBeNull();
+  return meta?.[1] ?? '';
+}
+
+/** Headers of the `/*` block of a `_headers` file. */
+function headersFileBlock(text: string): Map<string, string> {
+  const headers = new Map<string, string>();
+  const [, block = ''] = text.split(/^\/\*\s*$/m);
+  for (const line of block.split('\n')) {
+    if (!line.startsWith('  ')) continue;
+    const colon = line.indexOf(':');
+    headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+  }
+  return headers;
+}
+
+interface Attempt {
+  readonly what: string;
+  readonly directive: string;
+  readonly run: () => void;
+}
+
+// What a strict policy must refuse, whatever page code tries it. (Code from strings is looked for in
+// the shipped scripts instead: the test driver's own evaluation is exempt from the policy.)
+const REFUSED: readonly Attempt[] = [
+  {
+    what: 'an inline script',
+    directive: 'script-src-elem',
+    run: () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.name = "inline"';
+      document.head.append(script);
+    },
+  },
+  {
+    what: 'an inline style element',
+    directive: 'style-src-elem',
+    run: () => {
+      const style = document.createElement('style');
+      style.textContent = 'body { color: red }';
+      document.head.append(style);
+    },
+  },
+  {
+    what: 'a picture from another origin',
+    directive: 'img-src',
+    run: () => {
+      new Image().src = 'https://pictures.example/card.png';
+    },
+  },
+  {
+    what: 'a picture from a data: address',
+    directive: 'img-src',
+    run: () => {
+      new Image().src = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+    },
+  },
+  {
+    what: 'a request to another origin',
+    directive: 'connect-src',
+    run: () => {
+      void fetch('https://scores.example/').catch(() => undefined);
+    },
+  },
+];
+
+describeInBrowser('the content policy', () => {
+  test('is declared by the page before anything it governs, allowing only the site itself', async () => {
+    const html = await pageSource();
+    const policy = metaPolicy(html);
+    const directives = directivesOf(policy);
+    for (const [name, sources] of directives) {
+      for (const source of sources)
+        expect(["'self'", "'none'"], `${name} ${source}`).toContain(source);
+    }
+    expect(Object.fromEntries(directives)).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+    });
+    const declaredAt = html.indexOf('http-equiv="Content-Security-Policy"');
+    expect(declaredAt).toBeLessThan(html.indexOf('<script'));
+    expect(declaredAt).toBeLessThan(html.indexOf('<link'));
+    // No inline script, style or event handler for the policy to refuse.
+    for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toMatch(/\bsrc="/);
+    expect(html).not.toMatch(/<style\b|\sstyle="|\son[a-z]+="/i);
+  });
+
+  test('is sent as a header, with frame-ancestors, by npm start and in _headers', async () => {
+    const pagePolicy = metaPolicy(await pageSource());
+    const response = await fetch(new URL('_headers', gameUrl));
+    expect(response.status).toBe(200);
+    const headers = headersFileBlock(await response.text());
+    const headerPolicy = `${pagePolicy}; frame-ancestors 'none'`;
+    expect(headers.get('content-security-policy')).toBe(headerPolicy);
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+
+    // `npm start` serves the build with Vite's preview server and the project's configuration.
+    const outDir = await mkdtemp(join(tmpdir(), 'vornelle-preview-'));
+    try {
+      await build({
+        root: process.cwd(),
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      });
+      const server = await preview({
+        root: process.cwd(),
+        logLevel: 'silent',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: 0, open: false },
+      });
+      try {
+        const url = server.resolvedUrls?.local[0] ?? '';
+        for (const path of ['', 'sw.js', 'manifest.webmanifest']) {
+          const served = await fetch(new URL(path, url));
+          expect(served.headers.get('content-security-policy'), path).toBe(headerPolicy);
+        }
+      } finally {
+        await server.close();
+      }
+    } finally {
+      await rm(outDir, { recursive: true, force: true });
+    }
+  });
+
+  test('ships code with no eval of strings', async ({ openGame }) => {
+    const game = await openGame();
+    const scripts = await game.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const script of scripts) {
+      const code = await (await fetch(script)).text();
+      expect(code, script).not.toMatch(/\beval\(|\bFunction\(|setTimeout\(\s*['"`]/);
+    }
+  });
+
+  test.for(REFUSED)('refuses $what', async ({ run, directive }, { openGame }) => {
+    const game = await openGame(
+      {},
+      { prepare: (context) => context.addInitScript(recordViolations) },
+    );
+    await game.page.evaluate(run);
+    await expect
+      .poll(() => violationsIn(game.page))
+      .toContainEqual(expect.objectContaining({ directive }));
+    // The browser says so on the console; that is the point here, not a fault of the game.
+    game.takeErrors();
+  });
+
+  test('is kept by a whole game of Facile, which asks nothing of another origin', async ({
+    openGame,
+  }) => {
+    const requested: string[] = [];
+    const watch = async (context: BrowserContext): Promise<void> => {
+      await context.addInitScript(recordViolations);
+      context.on('request', (request) => requested.push(request.url()));
+    };
+    const game = await openGame({}, { prepare: watch });
+    const table = await waitForFirstDeal(game);
+    expect(table.level).toBe('Facile');
+    await game.hover({ x: 300, y: 650 });
+    const atRest = await waitForStill(game, 'Facile at rest');
+    await new MemoryPlayer(game, table).clearTable();
+    await game.waitFor('the win screen', (picture) => showsWinScreen(picture, atRest) || null);
+
+    expect(await violationsIn(game.page)).toEqual([]);
+    const origin = new URL(gameUrl).origin;
+    expect(requested.length).toBeGreaterThan(20);
+    expect(requested.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  });
+});
