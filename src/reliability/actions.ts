@@ -184,13 +184,13 @@ export function runStep(session: PlaySession, { inputs, dt, frames }: Step): voi
 }
 
 /** Runs the steps in order; a failure names the step, so the steps before it replay it. */
-export function runSteps(session: PlaySession, steps: readonly Step[], part: string): void {
+export function runSteps(session: PlaySession, steps: readonly Step[], phase: string): void {
   steps.forEach((given, index) => {
     try {
       runStep(session, given);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      throw new Error(`${part}, step ${index} ${JSON.stringify(given)}: ${message}`, {
+      throw new Error(`${phase}, step ${index} ${JSON.stringify(given)}: ${message}`, {
         cause: error,
       });
     }

@@ -5,7 +5,7 @@ import { checkFreshScene, checkRunningScene, InvariantError } from './invariants
 import { type TableSnapshot, takeSnapshot } from './snapshot';
 import { checkStep } from './transitions';
 
-/** What a run of play went through, to show that the random play reaches every part of the game. */
+/** What a run of play went through, to show that the random play reaches every corner of the game. */
 export interface PlayStats {
   frames: number;
   scenesBuilt: number;
