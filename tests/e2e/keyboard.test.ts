@@ -64,6 +64,8 @@ describeInBrowser('the keyboard alone', () => {
     expect(start).toBe('Carte ligne 1, colonne 1, face cachée');
     expect((await reader.announced())[0]).toBe('Niveau Facile, 16 cartes');
     expect(await game.page.evaluate(() => document.activeElement?.id)).toBe('game');
+    // Flying cards cross one another: a release on one can choose another one flying over it.
+    await waitForFirstDeal(game);
 
     const player = new KeyboardPlayer(game.page, reader, FACILE_CREATURES, 4, 4);
     await player.clearTable();

@@ -65,8 +65,7 @@ export class GameAccess {
       if (event.kind === 'level-start') this.model.focusFirstCard(targets);
       if (event.kind === 'win') this.model.focusReplay(targets);
     }
-    const focused = this.model.focused(targets);
-    this.names.update([...targets.cards, ...targets.selector, ...targets.buttons], focused);
+    const focused = this.showNames();
     if (this.keyboardInUse && focused !== null && this.context !== null) {
       drawFocusRing(this.context, focused.rect, pixelRatio);
     }
@@ -86,6 +85,8 @@ export class GameAccess {
     switch (command.kind) {
       case 'move':
         this.model.apply(command.move, this.targets);
+        // At once rather than at the next frame, so that the new name is read with the key.
+        this.showNames();
         return;
       case 'act':
         if (!event.repeat) this.act(this.model.focused(this.targets));
@@ -106,6 +107,13 @@ export class GameAccess {
     if (target.region === 'cards' && 'side' in target && target.side === 'gone') return;
     const { x, y, width, height } = target.rect;
     this.parts.releaseAt(x + width / 2, y + height / 2);
+  }
+
+  private showNames(): FocusTarget | null {
+    const { cards, selector, buttons } = this.targets;
+    const focused = this.model.focused(this.targets);
+    this.names.update([...cards, ...selector, ...buttons], focused);
+    return focused;
   }
 
   private pointerUsed(): void {
