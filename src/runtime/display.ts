@@ -5,6 +5,7 @@ import { type Backing, backingFor, clientToArea, fitArea } from './display-fit';
 export class Display {
   private current: Backing;
   private dprQuery: MediaQueryList | null = null;
+  private readonly frame: HTMLElement;
   private readonly onResize = (): void => this.fit();
   private readonly onDprChange = (): void => {
     this.watchDpr();
@@ -16,12 +17,15 @@ export class Display {
     private readonly area: Size,
   ) {
     this.current = { width: canvas.width, height: canvas.height, pixelRatio: 1 };
+    this.frame = canvas.parentElement ?? document.documentElement;
   }
 
   /** Fits the canvas now and again whenever the window's size or pixel ratio changes. */
   start(): void {
     window.addEventListener('resize', this.onResize);
     window.visualViewport?.addEventListener('resize', this.onResize);
+    // The frame's own size also changes when its safe-area padding does, as a phone turns.
+    new ResizeObserver(this.onResize).observe(this.frame);
     this.watchDpr();
     this.fit();
   }
@@ -37,7 +41,7 @@ export class Display {
   }
 
   private fit(): void {
-    const viewport = { width: window.innerWidth, height: window.innerHeight };
+    const viewport = this.room();
     const fit = fitArea(this.area, viewport);
     const backing = backingFor(this.area, fit, window.devicePixelRatio);
     this.canvas.style.width = `${fit.width}px`;
@@ -46,6 +50,17 @@ export class Display {
     if (this.canvas.width !== backing.width) this.canvas.width = backing.width;
     if (this.canvas.height !== backing.height) this.canvas.height = backing.height;
     this.current = backing;
+  }
+
+  /** The room inside the frame's padding (the safe area), in CSS pixels. */
+  private room(): { width: number; height: number } {
+    const style = getComputedStyle(this.frame);
+    const across = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+    const down = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+    return {
+      width: this.frame.clientWidth - (Number.isFinite(across) ? across : 0),
+      height: this.frame.clientHeight - (Number.isFinite(down) ? down : 0),
+    };
   }
 
   // A resolution query matches one ratio only: re-arm it at the new ratio after each change.
