@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { KeyboardPlayer } from './access/keyboard-player';
 import { listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
-import { cardRect, type Point, type Rect, slotAt } from './harness/game-geometry';
+import { cardRect, type Point, type Rect, SELECTOR, slotAt } from './harness/game-geometry';
 import type { GamePage } from './harness/game-page';
 import { describeInBrowser, test } from './harness/game-test';
 import { crop, meanColour, type Picture, shareOfWhite } from './harness/picture';
@@ -35,18 +35,18 @@ async function countPointerEvents(game: GamePage): Promise<() => Promise<number>
     );
 }
 
-/** The band of the ring above a card: 3 px of white between the card and its slot's edge. */
-function ringBand(centre: Point): { white: Rect; edge: Rect } {
-  const card = cardRect(centre);
-  const inset = 24;
+/** The band of the ring above an element: 3 px of white, 6 px above it, with a dark edge. */
+function ringBand(element: Rect): { white: Rect; edge: Rect } {
+  const inset = Math.min(24, element.width / 4);
+  const width = element.width - 2 * inset;
   return {
-    white: { x: card.x + inset, y: card.y - 7, width: card.width - 2 * inset, height: 2 },
-    edge: { x: card.x + inset, y: card.y - 9, width: card.width - 2 * inset, height: 1 },
+    white: { x: element.x + inset, y: element.y - 7, width, height: 2 },
+    edge: { x: element.x + inset, y: element.y - 9, width, height: 1 },
   };
 }
 
-function ringAround(picture: Picture, centre: Point): { white: number; edge: number } {
-  const band = ringBand(centre);
+function ringAround(picture: Picture, at: Point | Rect): { white: number; edge: number } {
+  const band = ringBand('width' in at ? at : cardRect(at));
   const { r, g, b } = meanColour(crop(picture, band.edge));
   return { white: shareOfWhite(crop(picture, band.white)), edge: (r + g + b) / 3 };
 }
@@ -108,7 +108,9 @@ describeInBrowser('the keyboard alone', () => {
     expect(await pointerEvents(), 'pointer events during the game').toBe(0);
   });
 
-  test('draws a focus ring around the focused card until the mouse moves', async ({ openGame }) => {
+  test('draws a focus ring around the focused card, then a selector text, until the mouse moves', async ({
+    openGame,
+  }) => {
     const game = await openGame();
     await waitForFirstDeal(game);
     const reader = new ScreenReaderView(game.page);
@@ -126,9 +128,17 @@ describeInBrowser('the keyboard alone', () => {
     expect(ringAround(ringed, second).edge, 'dark edge outside the white').toBeLessThan(60);
     expect(ringAround(ringed, first).white, 'only the focused card has a ring').toBeLessThan(0.2);
 
+    // Tab: the ring moves to the first selector text.
+    await game.page.keyboard.press('Tab');
+    expect(await reader.focusedName()).toBe('Facile');
+    await game.waitFor('the ring on "Facile"', (picture) =>
+      ringAround(picture, SELECTOR.Facile).white > 0.9 ? picture : null,
+    );
+    await game.saveScreenshot(screenPath('keyboard-focus-selector'));
+
     await game.hover({ x: 300, y: 650 });
     const after = await game.waitFor('the ring to go', (picture) =>
-      ringAround(picture, second).white < 0.2 ? picture : null,
+      ringAround(picture, SELECTOR.Facile).white < 0.2 ? picture : null,
     );
     expect(ringAround(after, second).white).toBeLessThan(0.2);
   });
