@@ -2,9 +2,10 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { GAME_AREA, type Point } from './game-geometry';
+import { GAME_AREA, type Point, type Rect } from './game-geometry';
 import { collectErrors } from './page-errors';
 import { decodePng, type Picture } from './picture';
+import { screenPath } from './screens';
 import { countSounds, type SoundName, soundCounts, soundLog } from './sound-counter';
 
 /** Generous bound for anything the game should show within a few seconds. */
@@ -100,24 +101,53 @@ export class GamePage {
     return decodePng(await this.screenshotPng());
   }
 
+  /** What the canvas shows now in one rectangle of the game area (quicker than a whole look). */
+  async lookAt(rect: Rect): Promise<Picture> {
+    const box = await this.canvasBox();
+    const sx = box.width / GAME_AREA.width;
+    const sy = box.height / GAME_AREA.height;
+    const clip = {
+      x: box.x + rect.x * sx,
+      y: box.y + rect.y * sy,
+      width: rect.width * sx,
+      height: rect.height * sy,
+    };
+    return decodePng(await this.page.screenshot({ clip, type: 'png' }));
+  }
+
   /** Writes what the canvas shows now to a PNG file. */
   async saveScreenshot(path: string): Promise<Picture> {
     await mkdir(dirname(path), { recursive: true });
     return decodePng(await this.screenshotPng(path));
   }
 
-  /** Looks again and again until `seen` returns a value other than null; fails after a while. */
-  async waitFor<T>(
+  /** Looks at the whole game area until `seen` returns a value other than null. */
+  waitFor<T>(
     what: string,
     seen: (picture: Picture) => T | null,
     timeoutMs = SHOW_TIMEOUT_MS,
   ): Promise<T> {
+    return this.waitUntil(what, async () => seen(await this.look()), timeoutMs);
+  }
+
+  /**
+   * Checks again and again until `check` returns a value other than null; after a while it fails,
+   * leaving a last look in the screenshots folder.
+   */
+  async waitUntil<T>(
+    what: string,
+    check: () => Promise<T | null>,
+    timeoutMs = SHOW_TIMEOUT_MS,
+  ): Promise<T> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
-      const result = seen(await this.look());
+      const result = await check();
       if (result !== null) return result;
-      if (Date.now() > deadline)
-        throw new Error(`Gave up waiting for ${what} after ${timeoutMs} ms`);
+      if (Date.now() > deadline) {
+        const path = screenPath(`gave-up-${what.replace(/[^a-z0-9]+/gi, '-')}-${Date.now()}`);
+        await this.saveScreenshot(path);
+        throw new Error(`Gave up waiting for ${what} after ${timeoutMs} ms; last look: ${path}`);
+      }
       await this.page.waitForTimeout(POLL_MS);
     }
   }

@@ -1,12 +1,11 @@
 /**
- * A player with a memory: it turns cards by clicking them, crops each picture it sees from a
+ * A player with a memory: it turns cards by clicking them, takes each picture it sees from a
  * screenshot once the flip is over, and plays a pair as soon as it has seen both of its cards.
  */
-
 import type { DealtTable } from './deal';
-import { type Point, slotsOf } from './game-geometry';
+import { cardRect, type Point, slotsOf } from './game-geometry';
 import type { GamePage } from './game-page';
-import { difference, type Picture } from './picture';
+import { difference, type Picture, thumbnail } from './picture';
 import { ALIKE, cardAt, DIFFERENT, STILL, samePicture } from './table-view';
 
 export interface PlayerOptions {
@@ -35,6 +34,11 @@ export class MemoryPlayer {
   ) {
     this.slots = slotsOf(table.level);
     this.backs = this.slots.map((slot) => cardAt(table.picture, slot));
+  }
+
+  /** What the card place `place` shows now. */
+  lookAt(place: number): Promise<Picture> {
+    return this.game.lookAt(cardRect(this.slotAt(place)));
   }
 
   /** Plays turns until every pair is found. */
@@ -77,23 +81,22 @@ export class MemoryPlayer {
   /** Clicks a face-down card (waiting until it lies still face down) and returns its picture. */
   async turnUp(place: number): Promise<Picture> {
     const slot = this.slotAt(place);
-    await this.game.waitFor(
-      `the card at ${slot.x}, ${slot.y} to lie face down`,
-      (picture) => this.looksFaceDown(place, cardAt(picture, slot)) || null,
+    const where = `the card at ${slot.x}, ${slot.y}`;
+    await this.game.waitUntil(
+      `${where} to lie face down`,
+      async () => this.looksFaceDown(place, await this.lookAt(place)) || null,
     );
     await (this.options.touch ? this.game.tap(slot) : this.game.click(slot));
     let previous: Picture | null = null;
-    const face = await this.game.waitFor(
-      `the card at ${slot.x}, ${slot.y} to lie face up`,
-      (picture) => {
-        const card = cardAt(picture, slot);
-        const last = previous;
-        previous = card;
-        // Face up and no longer changing: the flip is over.
-        const still = last !== null && difference(card, last) < STILL;
-        return this.looksFaceUp(place, card) && still ? card : null;
-      },
-    );
+    // Only small looks here: the second card of a turn lies face up for little more than a second.
+    const face = await this.game.waitUntil(`${where} to lie face up`, async () => {
+      const card = await this.lookAt(place);
+      const last = previous;
+      previous = card;
+      // Face up and no longer changing: the flip is over.
+      const still = last !== null && difference(card, last) < STILL;
+      return this.looksFaceUp(place, card) && still ? card : null;
+    });
     this.flips++;
     this.seen.set(place, face);
     return face;
@@ -101,12 +104,12 @@ export class MemoryPlayer {
 
   /** Whether a card's crop shows something other than the back: its picture, mid-flip or not. */
   looksFaceUp(place: number, card: Picture): boolean {
-    return difference(card, this.backAt(place)) > DIFFERENT;
+    return difference(thumbnail(card), thumbnail(this.backAt(place))) > DIFFERENT;
   }
 
   /** Whether a card's crop shows the back at rest. */
   looksFaceDown(place: number, card: Picture): boolean {
-    return difference(card, this.backAt(place)) < ALIKE;
+    return samePicture(card, this.backAt(place));
   }
 
   /** The end of the reveal: both cards start to turn back (and vanish, on a pair). */
@@ -116,14 +119,10 @@ export class MemoryPlayer {
     b: number,
     faceB: Picture,
   ): Promise<void> {
-    const slotA = this.slotAt(a);
-    const slotB = this.slotAt(b);
-    await this.game.waitFor('the two cards to leave their face-up state', (picture) =>
-      difference(cardAt(picture, slotA), faceA) > ALIKE &&
-      difference(cardAt(picture, slotB), faceB) > ALIKE
-        ? true
-        : null,
-    );
+    await this.game.waitUntil('the two cards to leave their face-up state', async () => {
+      const [cardA, cardB] = await Promise.all([this.lookAt(a), this.lookAt(b)]);
+      return difference(cardA, faceA) > ALIKE && difference(cardB, faceB) > ALIKE ? true : null;
+    });
   }
 
   private rememberedPair(): [number, number] | null {
