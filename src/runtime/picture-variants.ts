@@ -25,11 +25,40 @@ interface Entry<TImage> {
 export class PictureVariants<TImage> {
   private readonly entries = new Map<string, Entry<TImage>>();
   private pixels = 0;
+  private optionalLeft = 0;
 
+  /**
+   * @param pixelBudget most pixels held in all copies together
+   * @param optionalPerFrame most copies that `prepared` makes in one frame
+   */
   constructor(
     private readonly createSurface: SurfaceFactory<TImage>,
     private readonly pixelBudget = 16_000_000,
+    private readonly optionalPerFrame = 2,
   ) {}
+
+  /** A new frame: `prepared` may make its few copies again. */
+  startFrame(): void {
+    this.optionalLeft = this.optionalPerFrame;
+  }
+
+  /**
+   * Like `variant`, for a copy that only makes drawing cheaper: null when it is not made yet and
+   * this frame has made its share, so that a scene's first frame is not held up making them all.
+   */
+  prepared(
+    name: string,
+    picture: Picture<TImage>,
+    tint: Tint,
+    width: number,
+    height: number,
+  ): TImage | null {
+    if (!this.has(name, picture, tint, width, height)) {
+      if (this.optionalLeft <= 0) return null;
+      this.optionalLeft--;
+    }
+    return this.variant(name, picture, tint, width, height);
+  }
 
   /**
    * The picture multiplied by the tint and resampled to `width` × `height` pixels. The picture's
@@ -47,7 +76,7 @@ export class PictureVariants<TImage> {
       return picture.image;
     }
     const t = untinted ? NO_TINT : { r: channel(tint.r), g: channel(tint.g), b: channel(tint.b) };
-    const key = `${name}|${t.r},${t.g},${t.b}|${width}x${height}`;
+    const key = keyOf(name, t, width, height);
     const cached = this.entries.get(key);
     if (cached !== undefined) {
       // Re-inserting moves the entry to the young end of the map's order.
@@ -60,6 +89,13 @@ export class PictureVariants<TImage> {
     this.pixels += width * height;
     this.evict(key);
     return image;
+  }
+
+  private has(name: string, picture: Picture<TImage>, tint: Tint, w: number, h: number): boolean {
+    const untinted = isUntinted(tint);
+    if (untinted && w === picture.pixelWidth && h === picture.pixelHeight) return true;
+    const t = untinted ? NO_TINT : { r: channel(tint.r), g: channel(tint.g), b: channel(tint.b) };
+    return this.entries.has(keyOf(name, t, w, h));
   }
 
   /** How many copies are held now. */
@@ -98,6 +134,10 @@ export class PictureVariants<TImage> {
     context.globalCompositeOperation = 'source-over';
     return image;
   }
+}
+
+function keyOf(name: string, t: Tint, width: number, height: number): string {
+  return `${name}|${t.r},${t.g},${t.b}|${width}x${height}`;
 }
 
 function channel(value: number): number {

@@ -279,6 +279,37 @@ describe('tint', () => {
   });
 });
 
+describe('copies made for sprites at rest', () => {
+  it('are made a few a frame, the others drawn the ordinary way meanwhile', () => {
+    const world = emptyWorld();
+    const names = ['red', 'blue', 'white', 'half'];
+    names.forEach((name, i) => {
+      place(world, name, { x: 10 + 40 * i, y: 10 }).size = { width: 30, height: 30 };
+    });
+    const variants = new PictureVariants<Img>(surface, 1_000_000, 2);
+    const renderer = new Renderer<Img>({
+      pictures,
+      text: new TextMeasurer(createCanvas(1, 1).getContext('2d'), () => 'sans-serif'),
+      variants,
+      familyOf: () => 'sans-serif',
+      width: W,
+      height: H,
+    });
+    const frames = [1, 2].map(() => {
+      const ctx = createCanvas(W, H).getContext('2d');
+      renderer.draw(ctx as DrawingContext<Img>, world);
+      return { ctx, copies: variants.size };
+    });
+    expect(frames.map((f) => f.copies)).toEqual([2, 4]);
+    const first = frames[0]?.ctx as SKRSContext2D;
+    const second = frames[1]?.ctx as SKRSContext2D;
+    for (let i = 0; i < names.length; i++) {
+      expect(pixel(first, 12 + 40 * i, 20)).toEqual(pixel(second, 12 + 40 * i, 20));
+    }
+    expect(pixel(first, 12 + 40, 20)).toEqual([0, 0, 255]);
+  });
+});
+
 describe('particles', () => {
   it('draws each live particle as its texture, sized and faded, about its centre', () => {
     const world = emptyWorld();

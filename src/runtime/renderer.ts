@@ -30,6 +30,7 @@ export class Renderer<TImage> {
   draw(ctx: DrawingContext<TImage>, world: World, pixelRatio = 1): void {
     const { width, height } = this.parts;
     this.pixelRatio = pixelRatio;
+    this.parts.variants.startFrame();
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
@@ -81,9 +82,8 @@ export class Renderer<TImage> {
     if (kx === 0 || ky === 0) return;
     ctx.save();
     ctx.globalAlpha = alpha(instance.opacity);
-    if (Math.abs(instance.scaleX) === 1 && Math.abs(instance.scaleY) === 1) {
-      this.blitAtRest(ctx, instance, animation, picture, kx, ky);
-    } else {
+    const atRest = Math.abs(instance.scaleX) === 1 && Math.abs(instance.scaleY) === 1;
+    if (!atRest || !this.blitAtRest(ctx, instance, animation, picture, kx, ky)) {
       const image = this.parts.variants.variant(
         animation.image,
         picture,
@@ -100,7 +100,8 @@ export class Renderer<TImage> {
 
   /**
    * A sprite not being scaled is drawn from a copy made at its size on the screen, at whole device
-   * pixels: a plain copy of pixels rather than a resampling of the picture in every frame.
+   * pixels: a plain copy of pixels rather than a resampling of the picture in every frame. False
+   * when that copy is not ready yet, and the sprite must be drawn the ordinary way.
    */
   private blitAtRest(
     ctx: DrawingContext<TImage>,
@@ -109,7 +110,7 @@ export class Renderer<TImage> {
     picture: Picture<TImage>,
     kx: number,
     ky: number,
-  ): void {
+  ): boolean {
     const origin = animation.origin;
     const ratio = this.pixelRatio;
     const x0 = instance.x - origin.x * kx;
@@ -120,14 +121,15 @@ export class Renderer<TImage> {
     const top = Math.round(Math.min(y0, y1) * ratio);
     const width = Math.round(Math.max(x0, x1) * ratio) - left;
     const height = Math.round(Math.max(y0, y1) * ratio) - top;
-    if (width <= 0 || height <= 0) return;
-    const image = this.parts.variants.variant(
+    if (width <= 0 || height <= 0) return true;
+    const image = this.parts.variants.prepared(
       animation.image,
       picture,
       instance.tint,
       width,
       height,
     );
+    if (image === null) return false;
     // Mirrored about the rectangle's own middle, which is where a negative scale puts it.
     const flipX = kx < 0 ? -1 : 1;
     const flipY = ky < 0 ? -1 : 1;
@@ -140,6 +142,7 @@ export class Renderer<TImage> {
       flipY < 0 ? top + height : top,
     );
     ctx.drawImage(image, 0, 0, width, height);
+    return true;
   }
 
   // The box is the measured line; a scale grows it about its middle, as the text hit test has it.
