@@ -7,6 +7,7 @@ import { MemoryPlayer } from './harness/memory-player';
 import { crop } from './harness/picture';
 import { screenPath } from './harness/screens';
 import { atHalfResolution, edgeSteepness } from './harness/sharpness';
+import { waitForStill } from './harness/still';
 
 /** The prompt above the selector, "Choisir le niveau de difficulté :": text with many edges. */
 const PROMPT = { x: 16, y: 160, width: 450, height: 34 };
@@ -78,5 +79,26 @@ describeInBrowser('the game on other screens', () => {
       expect(edgeSteepness(prompt)).toBeGreaterThan(2 * edgeSteepness(atHalfResolution(prompt)));
     }
     expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
+  });
+});
+
+describeInBrowser('a window that changes size during play', () => {
+  test('refits the game and keeps taking taps where the cards now are', async ({ openGame }) => {
+    const game = await openGame();
+    const dealt = await waitForFirstDeal(game);
+    await game.page.setViewportSize({ width: 700, height: 900 });
+    // 700 wide: the area is scaled by 700 / 1080 and letterboxed above and below.
+    await expect
+      .poll(async () => {
+        const box = await game.canvasBox();
+        return [box.x, box.y, box.width, box.height].map(Math.round);
+      })
+      .toEqual([0, 217, 700, 467]);
+    // The same table at the new size: the player looks at it again before playing on.
+    const picture = await waitForStill(game, 'the table at its new size');
+    const player = new MemoryPlayer(game, { ...dealt, picture }, { touch: true });
+    await player.turnUp(5);
+    await game.page.screenshot({ path: screenPath('fit-resized-700x900-window') });
+    expect((await game.soundCounts()).cockatrice_playcard).toBe(1);
   });
 });
