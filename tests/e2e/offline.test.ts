@@ -1,10 +1,20 @@
-/** After one visit the game loads and plays with the network cut: its service worker serves it. */
+/**
+ * After one visit the game loads and plays with the network cut: its service worker serves it. A new
+ * version is taken on the next start, never mixed with the old one in a page.
+ */
+import { cp, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { build, type Plugin } from 'vite';
 import { expect } from 'vitest';
 import { waitForFirstDeal } from './harness/deal';
+import { GamePage } from './harness/game-page';
 import { describeInBrowser, test } from './harness/game-test';
+import { newGameContext } from './harness/launch';
 import { MemoryPlayer } from './harness/memory-player';
 import { screenPath } from './harness/screens';
+import { serveFolder } from './harness/static-server';
 
 interface WorkerState {
   readonly scope: string;
@@ -37,6 +47,39 @@ async function reload(page: Page): Promise<void> {
   await page.locator('canvas').waitFor({ state: 'visible' });
 }
 
+declare global {
+  interface Window {
+    __nextVersion?: boolean;
+  }
+}
+
+/** Makes a build the next version: its page and its entry code say so. */
+const nextVersion: Plugin = {
+  name: 'next-version',
+  transformIndexHtml: (html) =>
+    html.replace('</title>', '</title>\n    <meta name="version" content="next" />'),
+  transform: (code, id) =>
+    id.endsWith('/src/main.ts') ? `${code}\nwindow.__nextVersion = true;\n` : null,
+};
+
+/** Which version the page shows, by its markup and by its code; they must agree. */
+async function versionOf(page: Page): Promise<{ page: string; code: string }> {
+  const marked = await page.locator('meta[name="version"]').count();
+  const code = await page.evaluate(() => window.__nextVersion === true);
+  return { page: marked > 0 ? 'next' : 'first', code: code ? 'next' : 'first' };
+}
+
+/** The address of a build's entry script, as its page names it. */
+async function entryScript(folder: string): Promise<string> {
+  const html = await readFile(join(folder, 'index.html'), 'utf8');
+  const entry = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error(`No entry script in ${folder}`);
+  return entry;
+}
+
+const FIRST = { page: 'first', code: 'first' };
+const NEXT = { page: 'next', code: 'next' };
+
 describeInBrowser('the game offline', () => {
   test('reloads and plays a turn with the network cut after one visit', async ({ openGame }) => {
     const game = await openGame();
@@ -61,5 +104,74 @@ describeInBrowser('the game offline', () => {
     expect(player.flips).toBe(2);
     // The card sound too came from the cache; a failed request would fail the test at its end.
     expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
+  });
+
+  test('takes a new version on the next start, never mixing two in one page', async ({
+    browser,
+  }) => {
+    const work = await mkdtemp(join(tmpdir(), 'vornelle-versions-'));
+    const first = join(work, 'first');
+    const next = join(work, 'next');
+    const live = join(work, 'live');
+    const site = await serveFolder(live);
+    try {
+      await build({ root: process.cwd(), logLevel: 'silent', build: { outDir: first } });
+      await build({
+        root: process.cwd(),
+        logLevel: 'silent',
+        build: { outDir: next },
+        plugins: [nextVersion],
+      });
+      await cp(first, live, { recursive: true });
+      const context = await newGameContext(browser);
+      const opened = await GamePage.open(context, site.url);
+      const installed = await workerState(opened.page);
+      await reload(opened.page);
+      expect((await workerState(opened.page)).controller).toBe(installed.active);
+
+      // The next version replaces the first on the server; the first one's own files are gone.
+      await rm(live, { recursive: true });
+      await mkdir(live);
+      await cp(next, live, { recursive: true });
+      const waiting = await opened.page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (worker !== null && worker.state !== 'installed') {
+          await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+        }
+        return registration.waiting?.state ?? null;
+      });
+      expect(waiting, 'the next version installs, then waits').toBe('installed');
+      // While a page of the first version is open, every load is the first version, whole.
+      await reload(opened.page);
+      expect(await versionOf(opened.page)).toEqual(FIRST);
+      expect((await waitForFirstDeal(opened)).level).toBe('Facile');
+      expect(opened.errors).toEqual([]);
+
+      // Once it is closed, the next start is the next version, whole, and the first is cleaned away.
+      await opened.page.close();
+      const restarted = await GamePage.open(context, site.url);
+      expect(await versionOf(restarted.page)).toEqual(NEXT);
+      expect((await waitForFirstDeal(restarted)).level).toBe('Facile');
+      const cached = await restarted.page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          const keys = await (await caches.open(name)).keys();
+          urls.push(...keys.map((request) => request.url));
+        }
+        return urls;
+      });
+      const firstEntry = await entryScript(first);
+      const nextEntry = await entryScript(next);
+      expect(firstEntry).not.toBe(nextEntry);
+      expect(cached.filter((url) => url.endsWith(nextEntry))).toHaveLength(1);
+      expect(cached.filter((url) => url.endsWith(firstEntry))).toEqual([]);
+      expect(restarted.errors).toEqual([]);
+      await context.close();
+    } finally {
+      await site.close();
+      await rm(work, { recursive: true, force: true });
+    }
   });
 });
