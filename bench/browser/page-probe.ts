@@ -8,6 +8,8 @@
 export interface PageProbe {
   /** performance.now() when the game canvas was first shown (after its first drawing); -1 before. */
   firstShown: number;
+  /** How long the animation-frame callback that first showed the game canvas ran, in ms. */
+  firstFrameMs: number;
   recording: boolean;
   count: number;
   /** Per animation-frame callback: its start, its duration and the time from its drawing's start to its end (-1: no drawing). */
@@ -34,6 +36,7 @@ export function installPageProbe(): void {
   let next: () => number = native;
   const probe: PageProbe = {
     firstShown: -1,
+    firstFrameMs: -1,
     recording: false,
     count: 0,
     starts: new Float64Array(capacity),
@@ -61,7 +64,11 @@ export function installPageProbe(): void {
   window.requestAnimationFrame = (callback: FrameRequestCallback): number =>
     requestFrame((now) => {
       if (!probe.recording) {
+        const start = performance.now();
         callback(now);
+        if (probe.firstFrameMs < 0 && document.getElementById('game')?.hidden === false) {
+          probe.firstFrameMs = performance.now() - start;
+        }
         return;
       }
       const start = performance.now();
