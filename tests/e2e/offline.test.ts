@@ -2,9 +2,9 @@
  * After one visit the game loads and plays with the network cut: its service worker serves it. A new
  * version is taken on the next start, never mixed with the old one in a page.
  */
-import { cp, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { expect } from 'vitest';
@@ -62,6 +62,30 @@ const nextVersion: Plugin = {
     id.endsWith('/src/main.ts') ? `${code}\nwindow.__nextVersion = true;\n` : null,
 };
 
+/** Every address in the page's caches, without Workbox's revision parameter. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete('__WB_REVISION__');
+        urls.push(url.href);
+      }
+    }
+    return urls.sort();
+  });
+}
+
+/** The files of a build that the game is made of: all but the worker's own and the host's. */
+async function gameFiles(folder: string): Promise<string[]> {
+  const files = await readdir(folder, { recursive: true, withFileTypes: true });
+  return files
+    .filter((file) => file.isFile())
+    .map((file) => relative(folder, join(file.parentPath, file.name)).split(sep).join('/'))
+    .filter((path) => !/^(sw\.js|workbox-[^/]+\.js|_headers)$/.test(path));
+}
+
 /** Which version the page shows, by its markup and by its code; they must agree. */
 async function versionOf(page: Page): Promise<{ page: string; code: string }> {
   const marked = await page.locator('meta[name="version"]').count();
@@ -106,7 +130,7 @@ describeInBrowser('the game offline', () => {
     expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
   });
 
-  test('takes a new version on the next start, never mixing two in one page', async ({
+  test('keeps every file of the game, and takes a new version on the next start, never two in one page', async ({
     browser,
   }) => {
     const work = await mkdtemp(join(tmpdir(), 'vornelle-versions-'));
@@ -128,6 +152,10 @@ describeInBrowser('the game offline', () => {
       const installed = await workerState(opened.page);
       await reload(opened.page);
       expect((await workerState(opened.page)).controller).toBe(installed.active);
+      // Everything is kept: the page, code, pictures, every encoding of every sound, font, icons.
+      const built = (await gameFiles(first)).map((path) => new URL(encodeURI(path), site.url).href);
+      expect(built).toContain(new URL('manifest.webmanifest', site.url).href);
+      expect(await cachedUrls(opened.page)).toEqual(built.sort());
 
       // The next version replaces the first on the server; the first one's own files are gone.
       await rm(live, { recursive: true });
@@ -154,14 +182,7 @@ describeInBrowser('the game offline', () => {
       const restarted = await GamePage.open(context, site.url);
       expect(await versionOf(restarted.page)).toEqual(NEXT);
       expect((await waitForFirstDeal(restarted)).level).toBe('Facile');
-      const cached = await restarted.page.evaluate(async () => {
-        const urls: string[] = [];
-        for (const name of await caches.keys()) {
-          const keys = await (await caches.open(name)).keys();
-          urls.push(...keys.map((request) => request.url));
-        }
-        return urls;
-      });
+      const cached = await cachedUrls(restarted.page);
       const firstEntry = await entryScript(first);
       const nextEntry = await entryScript(next);
       expect(firstEntry).not.toBe(nextEntry);
