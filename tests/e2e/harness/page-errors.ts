@@ -12,7 +12,9 @@ export function collectErrors(page: Page): string[] {
     }
   });
   page.on('requestfailed', (request) => {
-    errors.push(`request failed: ${request.url()} (${request.failure()?.errorText ?? '?'})`);
+    const reason = request.failure()?.errorText ?? '?';
+    // Requests the page itself gives up, as when it reloads, are no failure.
+    if (reason !== 'net::ERR_ABORTED') errors.push(`request failed: ${request.url()} (${reason})`);
   });
   return errors;
 }
