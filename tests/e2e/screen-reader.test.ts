@@ -52,6 +52,8 @@ describeInBrowser('the game for a screen reader', () => {
     expect(await page.getByRole('main', { name: 'Jeu Vornelle' }).count()).toBe(1);
     const region = page.getByRole('status');
     expect(await region.getAttribute('aria-live')).toBe('polite');
+    // Only the line just added is read, not the lines kept before it.
+    expect(await region.getAttribute('aria-atomic')).toBe('false');
     for (const hidden of [region, page.locator('#game-help')]) {
       const box = await hidden.boundingBox();
       expect(box?.width ?? 0, 'seen by nobody').toBeLessThanOrEqual(1);

@@ -7,6 +7,8 @@ const ID_PREFIX = 'vornelle-';
 export class ElementNames {
   private readonly list: HTMLElement;
   private readonly items = new Map<string, HTMLElement>();
+  /** The name each item shows, kept here so that a frame reads nothing back from the page. */
+  private readonly shown = new Map<string, string>();
   private activeId = '';
 
   constructor(private readonly canvas: HTMLCanvasElement) {
@@ -21,14 +23,16 @@ export class ElementNames {
     const keys = new Set<string>();
     for (const target of targets) {
       keys.add(target.key);
-      const item = this.itemFor(target.key);
       const name = targetName(target);
-      if (item.textContent !== name) item.textContent = name;
+      if (this.shown.get(target.key) === name) continue;
+      this.itemFor(target.key).textContent = name;
+      this.shown.set(target.key, name);
     }
     for (const [key, item] of this.items) {
       if (keys.has(key)) continue;
       item.remove();
       this.items.delete(key);
+      this.shown.delete(key);
     }
     const activeId = focused === null ? '' : ID_PREFIX + focused.key;
     if (activeId === this.activeId) return;

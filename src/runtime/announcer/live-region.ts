@@ -1,7 +1,10 @@
-/** The visually hidden live region: each announcement is a new line, so a repeated one is read too. */
+/**
+ * The visually hidden live region: each announcement is a new line, so a repeated one is read too.
+ * The region is not atomic: a screen reader reads the line added, not the whole region again.
+ */
 
 // A few lines are kept, so that a screen reader catching up still finds the recent ones.
-const KEPT_LINES = 6;
+const KEPT_LINES = 3;
 
 export class LiveRegion {
   constructor(private readonly element: HTMLElement) {}
