@@ -5,7 +5,7 @@
 import { cp, mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { expect } from 'vitest';
 import { waitForFirstDeal } from './harness/deal';
@@ -194,5 +194,24 @@ describeInBrowser('the game offline', () => {
       await site.close();
       await rm(work, { recursive: true, force: true });
     }
+  });
+
+  test('plays on, with a warning, where the worker cannot be registered', async ({ openGame }) => {
+    const warnings: string[] = [];
+    const refuseWorker = async (context: BrowserContext): Promise<void> => {
+      context.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await context.route(/\/sw\.js$/, (route) =>
+        route.fulfill({ status: 404, body: 'not found' }),
+      );
+    };
+    const game = await openGame({}, { prepare: refuseWorker });
+    const table = await waitForFirstDeal(game);
+    await new MemoryPlayer(game, table).turnUp(0);
+    await expect.poll(() => warnings).toContainEqual(expect.stringContaining('offline'));
+    expect(await game.page.getByRole('alert').isVisible()).toBe(false);
+    // What the browser itself says of the refused worker script, and nothing else.
+    for (const error of game.takeErrors()) expect(error).toMatch(/fetching the script/);
   });
 });
