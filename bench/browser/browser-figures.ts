@@ -60,9 +60,9 @@ export async function runBrowserFigures(): Promise<FigureRow[]> {
   try {
     process.stderr.write('bench: browser download\n');
     try {
-      const files = await coldLoad(browser, server.origin);
-      rows.push(...downloadRows(files));
-      server.setBareFiles(files.map((file) => file.path).filter((path) => path !== '/'));
+      const visit = await coldLoad(browser, server.origin);
+      rows.push(...downloadRows(visit));
+      server.setBareFiles(visit.page.map((file) => file.path).filter((path) => path !== '/'));
     } catch (error) {
       rows.push(failed('download', error));
     }
