@@ -9,7 +9,7 @@ import {
   runFor,
   startLevel,
 } from '../../play/test-helpers';
-import { type FocusTarget, focusTargets } from './focus-targets';
+import { actionPoint, type FocusTarget, focusTargets } from './focus-targets';
 
 function targetsOf(game: HeadlessGame) {
   return focusTargets(game.world, game.runner.ports);
@@ -19,10 +19,11 @@ function middle(target: FocusTarget): { x: number; y: number } {
   return { x: target.rect.x + target.rect.width / 2, y: target.rect.y + target.rect.height / 2 };
 }
 
-/** A release in the middle of a target, as keyboard play gives it. */
+/** A release where keyboard play gives it for a target; a frame without one if it gives none. */
 function actOn(game: HeadlessGame, target: FocusTarget): void {
-  const { x, y } = middle(target);
-  releaseAt(game, x, y);
+  const point = actionPoint(target);
+  if (point === null) game.frame(FRAME);
+  else releaseAt(game, point.x, point.y);
 }
 
 describe('the card places', () => {
@@ -74,7 +75,13 @@ describe('the card places', () => {
     expect(placeOf(a.x, a.y)).toMatchObject({ side: 'face-up', creature: 'tortelo' });
     actOn(game, second);
     runFor(game, 1.6);
-    expect(placeOf(a.x, a.y)).toMatchObject({ side: 'gone', creature: '' });
+    const gone = placeOf(a.x, a.y);
+    expect(gone).toMatchObject({ side: 'gone', creature: '' });
+    // Keys act on no gone place: a release there could still choose the card shrinking away.
+    expect(gone === undefined ? undefined : actionPoint(gone)).toBeNull();
+    expect(
+      actionPoint(targetsOf(game).cards.find((card) => card.side === 'face-down')!),
+    ).not.toBeNull();
     expect(placeOf(b.x, b.y)?.rect).toEqual({ x: b.x - 32, y: b.y - 32, width: 64, height: 64 });
     runFor(game, 1);
     expect(targetsOf(game).cards.filter((card) => card.side === 'gone')).toHaveLength(2);

@@ -64,6 +64,15 @@ export function focusTargets(world: World, measures: Measures): FocusTargets {
   };
 }
 
+/**
+ * Where acting on an element releases the pointer: its middle. Nowhere for a place whose card is
+ * gone, though a vanishing card still shrinks there and a release on it would choose it.
+ */
+export function actionPoint(target: FocusTarget): { x: number; y: number } | null {
+  if (target.region === 'cards' && (target as CardTarget).side === 'gone') return null;
+  return { x: target.rect.x + target.rect.width / 2, y: target.rect.y + target.rect.height / 2 };
+}
+
 /** Whether the win screen is up. */
 export function winLayerVisible(world: World): boolean {
   const index = world.layerIndex.get(WIN_LAYER);

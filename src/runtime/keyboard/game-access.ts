@@ -9,7 +9,7 @@ import { eventMessage, soundMessage } from '../announcer/messages';
 import { WorldWatch } from '../announcer/world-watch';
 import { FocusModel } from './focus-model';
 import { drawFocusRing } from './focus-ring';
-import { type FocusTarget, type FocusTargets, focusTargets } from './focus-targets';
+import { actionPoint, type FocusTarget, type FocusTargets, focusTargets } from './focus-targets';
 import { keyCommand } from './key-commands';
 import { SoundSwitch } from './sound-switch';
 
@@ -103,10 +103,8 @@ export class GameAccess {
 
   // Acting is a release in the middle of the element, as a click there would be.
   private act(target: FocusTarget | null): void {
-    if (target === null) return;
-    if (target.region === 'cards' && 'side' in target && target.side === 'gone') return;
-    const { x, y, width, height } = target.rect;
-    this.parts.releaseAt(x + width / 2, y + height / 2);
+    const point = target === null ? null : actionPoint(target);
+    if (point !== null) this.parts.releaseAt(point.x, point.y);
   }
 
   private showNames(): FocusTarget | null {
