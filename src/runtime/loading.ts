@@ -15,7 +15,10 @@ export interface LoadedAssets {
   readonly families: ReadonlyMap<string, string>;
 }
 
-/** Loads the whole plan; rejects with a `LoadFailure` naming the first file that is missing. */
+/**
+ * Loads the whole plan; rejects with a `LoadFailure` naming the first file that is missing, once
+ * every other file has arrived or failed too, so that nothing is still loading behind the message.
+ */
 export async function loadAssets(
   plan: AssetPlan,
   progress: (done: number, total: number) => void,
@@ -28,23 +31,22 @@ export async function loadAssets(
     progress(++done, total);
     return result;
   };
-  const [pictures, families, sounds] = await Promise.all([
-    Promise.all(plan.images.map((entry) => counted(loadPicture(entry)))),
-    Promise.all(plan.fonts.map((entry) => counted(loadFont(entry)))),
-    Promise.all(
-      plan.sounds.map((entry) =>
-        counted(
-          entry.url === null
-            ? Promise.reject(new LoadFailure(entry.file))
-            : loadSound(entry.name, entry.file, entry.sources),
-        ).then((howl) => [entry.name, howl] as const),
-      ),
-    ),
-  ]);
+  const pictures = plan.images.map((entry) => counted(loadPicture(entry)));
+  const families = plan.fonts.map((entry) => counted(loadFont(entry)));
+  const sounds = plan.sounds.map((entry) =>
+    counted(
+      entry.url === null
+        ? Promise.reject(new LoadFailure(entry.file))
+        : loadSound(entry.name, entry.file, entry.sources),
+    ).then((howl) => [entry.name, howl] as const),
+  );
+  const settled = await Promise.allSettled<unknown>([...pictures, ...families, ...sounds]);
+  const failure = settled.find((result) => result.status === 'rejected');
+  if (failure !== undefined) throw failure.reason;
   return {
-    pictures: new Map(pictures),
-    families: new Map(families),
-    sounds: new Map(sounds),
+    pictures: new Map(await Promise.all(pictures)),
+    families: new Map(await Promise.all(families)),
+    sounds: new Map(await Promise.all(sounds)),
   };
 }
 
