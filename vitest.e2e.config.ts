@@ -14,5 +14,7 @@ export default defineConfig({
     // Each file drives a Chromium of its own; a few at once keep every game at full frame rate.
     maxWorkers: Math.max(1, Math.min(4, Math.floor(cpus().length / 3))),
     fileParallelism: true,
+    // Concurrent tests of one file share its Chromium, a page each.
+    maxConcurrency: 3,
   },
 });

@@ -57,29 +57,35 @@ export class MemoryPlayer {
     if (remembered !== null) {
       [first, second] = remembered;
       await this.turnUp(first);
-      await this.turnUp(second);
     } else {
       first = this.unseen(null);
       const picture = await this.turnUp(first);
       second = this.twinOf(first, picture) ?? this.unseen(first);
-      await this.turnUp(second);
     }
     this.turns++;
+    if ((await this.flip(second)) === null) {
+      await this.learnFromTheTable(first, second);
+      return;
+    }
     await this.options.bothUp?.(this.turns);
     const firstPicture = this.pictureAt(first);
     const secondPicture = this.pictureAt(second);
     await this.waitForResolution(first, firstPicture, second, secondPicture);
-    if (samePicture(firstPicture, secondPicture)) {
-      this.pairs++;
-      for (const place of [first, second]) {
-        this.gone.add(place);
-        this.seen.delete(place);
-      }
-    }
+    if (samePicture(firstPicture, secondPicture)) this.pairFound(first, second);
   }
 
   /** Clicks a face-down card (waiting until it lies still face down) and returns its picture. */
   async turnUp(place: number): Promise<Picture> {
+    const face = await this.flip(place);
+    if (face === null) throw new Error(`The card at place ${place} turned back before it was seen`);
+    return face;
+  }
+
+  /**
+   * Clicks a face-down card and watches it turn: its picture once the flip is over, or null when
+   * the card was already turning back before the player could see it still (a slow machine).
+   */
+  private async flip(place: number): Promise<Picture | null> {
     const slot = this.slotAt(place);
     const where = `the card at ${slot.x}, ${slot.y}`;
     await this.game.waitUntil(
@@ -88,18 +94,46 @@ export class MemoryPlayer {
     );
     await (this.options.touch ? this.game.tap(slot) : this.game.click(slot));
     let previous: Picture | null = null;
+    let turning = false;
     // Only small looks here: the second card of a turn lies face up for little more than a second.
-    const face = await this.game.waitUntil(`${where} to lie face up`, async () => {
+    const { face } = await this.game.waitUntil(`${where} to lie face up`, async () => {
       const card = await this.lookAt(place);
       const last = previous;
       previous = card;
+      const down = this.looksFaceDown(place, card);
+      if (turning && down) return { face: null };
+      turning ||= !down;
       // Face up and no longer changing: the flip is over.
       const still = last !== null && difference(card, last) < STILL;
-      return this.looksFaceUp(place, card) && still ? card : null;
+      return this.looksFaceUp(place, card) && still ? { face: card } : null;
     });
     this.flips++;
-    this.seen.set(place, face);
+    if (face !== null) this.seen.set(place, face);
     return face;
+  }
+
+  /** After a missed picture: once the two places are still, cards that are gone were a pair. */
+  private async learnFromTheTable(first: number, second: number): Promise<void> {
+    const stillDown: boolean[] = [];
+    for (const place of [first, second]) {
+      let previous: Picture | null = null;
+      const card = await this.game.waitUntil(`place ${place} to come to rest`, async () => {
+        const now = await this.lookAt(place);
+        const last = previous;
+        previous = now;
+        return last !== null && difference(now, last) < STILL ? now : null;
+      });
+      stillDown.push(this.looksFaceDown(place, card));
+    }
+    if (!stillDown.some(Boolean)) this.pairFound(first, second);
+  }
+
+  private pairFound(first: number, second: number): void {
+    this.pairs++;
+    for (const place of [first, second]) {
+      this.gone.add(place);
+      this.seen.delete(place);
+    }
   }
 
   /** Whether a card's crop shows something other than the back: its picture, mid-flip or not. */
