@@ -43,9 +43,8 @@ describeInBrowser('an exception in a frame', () => {
       window.__breakDrawing = true;
     });
     await expectErrorScreen(game, 'Une erreur est survenue');
-    await expect
-      .poll(() => game.errors.length, 'the console error about the frame')
-      .toBeGreaterThan(0);
+    // The console error about the frame.
+    await expect.poll(() => game.errors.length).toBeGreaterThan(0);
     const errors = game.takeErrors();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^console error: .*error in scene Facile at frame \d+/);
