@@ -92,6 +92,7 @@ export class MemoryPlayer {
       `${where} to lie face down`,
       async () => this.looksFaceDown(place, await this.lookAt(place)) || null,
     );
+    const before = await this.game.soundCounts();
     await (this.options.touch ? this.game.tap(slot) : this.game.click(slot));
     let previous: Picture | null = null;
     let turning = false;
@@ -101,7 +102,11 @@ export class MemoryPlayer {
       const last = previous;
       previous = card;
       const down = this.looksFaceDown(place, card);
-      if (turning && down) return { face: null };
+      // What the player hears tells that the turn went on without it: the card sound says the
+      // card was taken though it lies face down again, a cuckoo that the pair is already going.
+      const now = await this.game.soundCounts();
+      const taken = now.cockatrice_playcard > before.cockatrice_playcard;
+      if ((down && (turning || taken)) || now.cuckoo > before.cuckoo) return { face: null };
       turning ||= !down;
       // Face up and no longer changing: the flip is over.
       const still = last !== null && difference(card, last) < STILL;
