@@ -13,7 +13,7 @@ import { clickAt, openGame } from './game-page';
 import { busyPerFrame, mainThreadClock } from './main-thread';
 import type { ProbedWindow } from './page-probe';
 
-const RUNS = 3;
+const RUNS = 5;
 const DEAL_MS = 1000;
 const REVEAL_MS = 1500;
 const PARTICLES_MS = 2000;
@@ -61,6 +61,15 @@ function windowOf(frames: Frames, from: number, to: number): WindowFigures {
   };
 }
 
+/**
+ * The start of the first frame step of the scene built after `since`: the frame after the first one
+ * not drawn, since the frame that builds a scene keeps the old picture up.
+ */
+function firstFrameOfScene(frames: Frames, since: number): number {
+  const built = frames.starts.findIndex((start, i) => start >= since && (frames.draws[i] ?? 0) < 0);
+  return frames.starts[built + 1] ?? since;
+}
+
 /** Where the cards of the first kind lie once the deal of this seed has ended. */
 function foreseenPair(seed: number): { first: Point; second: Point; selector: Point[] } {
   const game = createGame({ scene: 'Difficile', random: seededRandom(seed) });
@@ -94,10 +103,10 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
     probe.recording = true;
     return performance.now();
   }, SEED);
-  const dealFrom = await mainThreadClock(session);
+  const dealClock = await mainThreadClock(session);
   await clickAt(game, selector[2] ?? { x: 0, y: 0 });
   await page.waitForTimeout(DEAL_MS);
-  const dealTo = await mainThreadClock(session);
+  const dealClockTo = await mainThreadClock(session);
   await page.waitForTimeout(300);
   await clickAt(game, first);
   await page.waitForTimeout(350);
@@ -123,10 +132,11 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
   const particlesFrom = secondChoice + REVEAL_MS;
   const before = windowOf(recorded, secondChoice, particlesFrom - 100);
   const particles = windowOf(recorded, particlesFrom, particlesFrom + PARTICLES_MS);
+  const sceneStart = firstFrameOfScene(recorded, dealStart);
   return {
     deal: {
-      ...windowOf(recorded, dealStart, dealStart + DEAL_MS),
-      mainThreadMs: busyPerFrame(dealFrom, dealTo),
+      ...windowOf(recorded, sceneStart, sceneStart + DEAL_MS),
+      mainThreadMs: busyPerFrame(dealClock, dealClockTo),
     },
     particles: { ...particles, mainThreadMs: busyPerFrame(particlesFromMain, particlesToMain) },
     // Two bursts of 25 particles each show as many more pictures a frame than the table alone.
@@ -176,7 +186,7 @@ export async function drawingRows(browser: Browser, origin: string): Promise<Fig
         value: spreadOf(figures.map((f) => f.fps)),
         unit: 'fps',
         budget: { limit: 59, kind: 'atLeast' },
-        reference: '60 fps sustained (at most one frame a second missed)',
+        reference: '60 fps sustained',
         ...(phase.key === 'particles'
           ? {
               note: `the foreseen pair was found in ${found} of ${runs.length} runs; up to ${Math.max(...figures.map((f) => f.mostPictures))} pictures a frame`,
