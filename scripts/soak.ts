@@ -9,8 +9,8 @@ import { runSteps, step } from '../src/reliability/actions';
 import { addStats, emptyStats, type PlayStats } from '../src/reliability/checker';
 import { playToWin } from '../src/reliability/good-player';
 import { LEVEL_NAMES } from '../src/reliability/levels';
-import { seededRandom } from '../src/reliability/prng';
 import { PlaySession } from '../src/reliability/session';
+import { seededRandom } from '../src/scene/seeded-random';
 
 interface Options {
   frames: number;

@@ -2,11 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import type { LevelName } from '../content/types';
 import { createGame } from '../headless';
+import { seededRandom } from '../scene/seeded-random';
 import type { World } from '../scene/world';
 import { aimAndRelease, nextChoice, playToWin } from './good-player';
 import { LEVEL_NAMES, levelFacts, SELECTOR_TEXTS } from './levels';
 import { collectNow, forcedCollector, worldShape } from './memory-probe';
-import { seededRandom } from './prng';
 import { PlaySession, PRIMARY } from './session';
 import { drawnRect } from './snapshot';
 

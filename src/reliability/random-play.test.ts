@@ -3,11 +3,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { LevelName } from '../content/types';
 import { createGame } from '../headless';
+import { seededRandom } from '../scene/seeded-random';
 import { runSteps, type Step, step } from './actions';
 import { addStats, emptyStats, type PlayStats } from './checker';
 import { playToWin } from './good-player';
 import { LEVEL_NAMES } from './levels';
-import { seededRandom } from './prng';
 import { PlaySession } from './session';
 import { takeSnapshot } from './snapshot';
 

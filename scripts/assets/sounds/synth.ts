@@ -3,17 +3,8 @@
 /** Samples per second of every sound of the game: plenty for short effects, and small files. */
 export const SAMPLE_RATE = 22050;
 
-/** A seeded uniform source in [0, 1), so that noise is the same on every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Noise comes from the game's seeded source, so that every build writes the same bytes. */
+export { seededRandom } from '../../../src/scene/seeded-random';
 
 /** A silent buffer of the given length in seconds. */
 export function silence(seconds: number): Float32Array {
