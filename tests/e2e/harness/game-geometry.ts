@@ -69,6 +69,13 @@ export const SELECTOR: Record<LevelName, Rect> = {
   Difficile: { x: 64, y: 320, width: 119, height: 30 },
 };
 
+/** The marker balls (30 × 30) that show beside a selector text while the pointer is on it. */
+export const SELECTOR_MARKERS: Record<LevelName, readonly Rect[]> = {
+  Facile: [21, 160].map((x) => ({ x, y: 228, width: 30, height: 30 })),
+  Moyen: [21, 171, 204].map((x) => ({ x, y: 276, width: 30, height: 30 })),
+  Difficile: [21, 192, 225, 258].map((x) => ({ x, y: 324, width: 30, height: 30 })),
+};
+
 /** The middle of a rectangle. */
 export function centreOf(rect: Rect): Point {
   return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
