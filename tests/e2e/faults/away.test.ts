@@ -3,7 +3,6 @@
  * minute. Releases meanwhile choose nothing, and on return the turn goes on from where it was.
  */
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../harness/deal';
 import { cardRect, slotAt } from '../harness/game-geometry';
 import type { GamePage } from '../harness/game-page';
@@ -54,6 +53,7 @@ const LONGER_THAN_A_FLIP_MS = 800;
 describeInBrowser('the player away in the middle of a turn', () => {
   test.concurrent('without the focus, a click and a tap on cards choose nothing; back, the turn goes on', async ({
     openGame,
+    expect,
   }) => {
     const game = await openGame();
     const table = await waitForFirstDeal(game);
@@ -78,6 +78,7 @@ describeInBrowser('the player away in the middle of a turn', () => {
 
   test.concurrent('hidden for a minute during the reveal, the game moves on by one short step only', async ({
     openGame,
+    expect,
   }) => {
     const game = await openGame({}, { prepare: (context) => context.clock.install() });
     const clock = game.page.context().clock;

@@ -42,7 +42,7 @@ describeInBrowser('an exception in a frame', () => {
     await game.page.evaluate(() => {
       window.__breakDrawing = true;
     });
-    await expectErrorScreen(game, 'Une erreur est survenue');
+    await expectErrorScreen(expect, game, 'Une erreur est survenue');
     // The console error about the frame.
     await expect.poll(() => game.errors.length).toBeGreaterThan(0);
     const errors = game.takeErrors();

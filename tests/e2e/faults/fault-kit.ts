@@ -1,6 +1,6 @@
 /** What the fault tests share: counting face-up cards, waiting frames, and the error screen. */
 import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { ExpectStatic } from 'vitest';
 import type { DealtTable } from '../harness/deal';
 import { slotsOf } from '../harness/game-geometry';
 import type { GamePage } from '../harness/game-page';
@@ -53,7 +53,11 @@ export function frames(page: Page, count: number): Promise<void> {
 }
 
 /** Waits for the error screen and checks its French title and its "Réessayer" button. */
-export async function expectErrorScreen(game: GamePage, title: string): Promise<void> {
+export async function expectErrorScreen(
+  expect: ExpectStatic,
+  game: GamePage,
+  title: string,
+): Promise<void> {
   const retry = game.page.getByRole('button', { name: 'Réessayer' });
   await retry.waitFor({ state: 'visible' });
   await expect.poll(() => game.page.locator('#error-title').textContent()).toBe(title);
@@ -69,7 +73,10 @@ export function collectWarnings(context: BrowserContext): string[] {
 }
 
 /** Checks that the game warned at most once about each sound. */
-export function expectAtMostOneWarningPerSound(warnings: readonly string[]): void {
+export function expectAtMostOneWarningPerSound(
+  expect: ExpectStatic,
+  warnings: readonly string[],
+): void {
   const perSound = new Map<string, number>();
   for (const warning of warnings) {
     const sound = /^Sound (\S+)/.exec(warning)?.[1] ?? /No sound named (\S+)/.exec(warning)?.[1];

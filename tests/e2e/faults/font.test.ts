@@ -1,5 +1,4 @@
 /** The font file failing to arrive: the game does not half start, it names the file and retries. */
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../harness/deal';
 import { describeInBrowser, test } from '../harness/game-test';
 import { MemoryPlayer } from '../harness/memory-player';
@@ -15,7 +14,7 @@ const FAULTS = [
 describeInBrowser('the font failing to load', () => {
   test.concurrent.for(FAULTS)(
     'on $fault: the French error names the font, "Réessayer" plays',
-    async ({ fail }, { openGame }) => {
+    async ({ fail }, { openGame, expect }) => {
       let failing = true;
       const game = await openGame(
         {},
@@ -29,7 +28,7 @@ describeInBrowser('the font failing to load', () => {
             }),
         },
       );
-      await expectErrorScreen(game, 'Le jeu n’a pas pu se charger');
+      await expectErrorScreen(expect, game, 'Le jeu n’a pas pu se charger');
       expect(await game.page.locator('#error-detail').textContent()).toContain(
         '« LuckiestGuy.ttf »',
       );
