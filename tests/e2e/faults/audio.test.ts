@@ -1,0 +1,150 @@
+/**
+ * Sound that cannot play: blocked until a gesture, no audio device, a file that does not decode.
+ * The game plays on in silence, warns once per sound, and is heard as soon as audio is allowed.
+ */
+import { type Browser, chromium } from 'playwright-core';
+import { type ExpectStatic, expect } from 'vitest';
+import { waitForFirstDeal } from '../harness/deal';
+import { GamePage } from '../harness/game-page';
+import { describeInBrowser, test } from '../harness/game-test';
+import { newGameContext } from '../harness/launch';
+import { MemoryPlayer } from '../harness/memory-player';
+import { e2eSettings } from '../harness/provided';
+import { collectWarnings, expectAtMostOneWarningPerSound } from './fault-kit';
+
+/** The browser tests' usual switches, without the one that lets pages play sound unasked. */
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Plays turns until a pair is found. */
+async function findAPair(player: MemoryPlayer): Promise<void> {
+  while (player.pairs === 0) {
+    if (player.turns > 20) throw new Error('No pair found in twenty turns');
+    await player.playTurn();
+  }
+}
+
+/** Checks a game that played in silence: nothing went wrong, and each sound was warned about once. */
+function expectQuietFailure(expect: ExpectStatic, game: GamePage, warnings: string[]): void {
+  expect(game.errors, 'errors reported by the page').toEqual([]);
+  expectAtMostOneWarningPerSound(expect, warnings);
+}
+
+/** Runs before the game: this machine has no sound output at all. */
+function noAudioDevice(): void {
+  const refuse = function NoAudioDevice(): never {
+    throw new DOMException('No audio output device', 'NotSupportedError');
+  };
+  Object.defineProperty(window, 'AudioContext', { value: refuse, configurable: true });
+  Object.defineProperty(window, 'webkitAudioContext', { value: refuse, configurable: true });
+}
+
+/** Runs before the game: no Web Audio, and media elements refuse to play. */
+function noAudioAtAll(): void {
+  Object.defineProperty(window, 'AudioContext', { value: undefined, configurable: true });
+  Object.defineProperty(window, 'webkitAudioContext', { value: undefined, configurable: true });
+  HTMLMediaElement.prototype.play = () =>
+    Promise.reject(new DOMException('No audio output device', 'NotSupportedError'));
+}
+
+const NO_DEVICE = [
+  { machine: 'Web Audio that cannot start', fault: noAudioDevice },
+  { machine: 'no Web Audio and media that refuse to play', fault: noAudioAtAll },
+];
+
+describeInBrowser('sound that cannot play', () => {
+  test('blocked until a gesture: silent at first, then the card sound is heard', async ({
+    chromiumPath,
+  }) => {
+    const browser: Browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: ARGS,
+    });
+    try {
+      const context = await newGameContext(browser);
+      const warnings = collectWarnings(context);
+      const game = await GamePage.open(context, e2eSettings().gameUrl);
+      const table = await waitForFirstDeal(game);
+      const audioState = (): Promise<string> =>
+        game.page.evaluate(() => {
+          const ctx = (window as { Howler?: { ctx?: AudioContext } }).Howler?.ctx;
+          return ctx?.state ?? 'none';
+        });
+      // The fault is real: no gesture yet, and sound is held back.
+      expect(await audioState()).toBe('suspended');
+
+      const player = new MemoryPlayer(game, table);
+      await player.turnUp(0);
+      await expect.poll(audioState).toBe('running');
+      const afterFirst = await game.page.evaluate(() => performance.now());
+      await player.turnUp(1);
+      // The second card was heard when it turned.
+      await expect
+        .poll(async () => {
+          const starts = await game.page.evaluate(() => window.__soundStarts ?? []);
+          return starts.filter((start) => start.at > afterFirst).map((start) => start.url);
+        })
+        .toEqual([expect.stringMatching(/cockatrice_playcard/)]);
+      expectQuietFailure(expect, game, warnings);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test.concurrent.for(NO_DEVICE)(
+    'with $machine, a pair is played in silence',
+    async ({ fault }, { openGame, expect }) => {
+      let warnings: string[] = [];
+      const game = await openGame(
+        {},
+        {
+          prepare: async (context) => {
+            warnings = collectWarnings(context);
+            await context.addInitScript(fault);
+          },
+        },
+      );
+      const player = new MemoryPlayer(game, await waitForFirstDeal(game));
+      await findAPair(player);
+      await player.playTurn();
+      expectQuietFailure(expect, game, warnings);
+    },
+  );
+
+  test.concurrent('a card sound that does not decode: silent cards, the other sounds heard', async ({
+    openGame,
+    expect,
+  }) => {
+    let warnings: string[] = [];
+    const game = await openGame(
+      {},
+      {
+        prepare: async (context) => {
+          warnings = collectWarnings(context);
+          await context.route(/\/cockatrice_playcard-[^/]*$/, (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: 'audio/mpeg',
+              body: Buffer.from('these bytes are no sound at all'.repeat(64)),
+            }),
+          );
+        },
+      },
+    );
+    const player = new MemoryPlayer(game, await waitForFirstDeal(game));
+    await findAPair(player);
+    const counts = await game.soundCounts();
+    expect(counts.cockatrice_playcard).toBe(0);
+    // One cuckoo for each card of a pair as it vanishes.
+    expect(counts.cuckoo).toBe(2 * player.pairs);
+    expect(warnings.filter((warning) => warning.includes('cockatrice_playcard'))).toHaveLength(1);
+    expectQuietFailure(expect, game, warnings);
+  });
+});
