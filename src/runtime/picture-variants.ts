@@ -98,6 +98,12 @@ export class PictureVariants<TImage> {
     return this.entries.has(keyOf(name, t, w, h));
   }
 
+  /** Forgets every copy, as when the surfaces they were painted on have lost their pixels. */
+  clear(): void {
+    this.entries.clear();
+    this.pixels = 0;
+  }
+
   /** How many copies are held now. */
   get size(): number {
     return this.entries.size;

@@ -277,6 +277,18 @@ describe('tint', () => {
       white.image,
     );
   });
+
+  it('forgets every copy on clear, and paints a fresh one when asked again', () => {
+    const variants = new PictureVariants<Img>(surface);
+    const white = pictures.get('white') as Picture<Img>;
+    const copy = () => variants.variant('white', white, { r: 10, g: 20, b: 30 }, 20, 20);
+    const before = copy();
+    variants.clear();
+    expect(variants.size).toBe(0);
+    const after = copy();
+    expect(after).not.toBe(before);
+    expect(copy()).toBe(after);
+  });
 });
 
 describe('copies made for sprites at rest', () => {
