@@ -6,6 +6,7 @@ import type { Ports } from '../scene/ports';
 import { assetPlan } from './asset-plan';
 import { assetUrl } from './asset-urls';
 import { context2d, createCanvasSurface } from './browser-surface';
+import { ContextLossWatch } from './context-loss';
 import { Display } from './display';
 import { ErrorScreen } from './error-screen';
 import { FrameLoop } from './frame-loop';
@@ -62,10 +63,13 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     images: pictureSizes(assets.pictures),
     sound: new HowlerSoundPlayer(assets.sounds),
   };
+  const variants = new PictureVariants(createCanvasSurface);
+  // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
+  const contextLoss = new ContextLossWatch(canvas, () => variants.clear());
   const renderer = new Renderer<CanvasImageSource>({
     pictures: assets.pictures,
     text,
-    variants: new PictureVariants(createCanvasSurface),
+    variants,
     familyOf,
     width: area.width,
     height: area.height,
@@ -95,6 +99,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
       // A scene built at the end of this frame has not run its first frame step: it is not drawn
       // before that step, so the last image of the old scene stays up one frame longer.
       if (runner.world.firstFrame) return;
+      if (contextLoss.lost) return;
       renderer.draw(context, runner.world, display.pixelRatio);
       if (!shown) {
         shown = true;
@@ -110,6 +115,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     },
   });
 
+  contextLoss.start();
   display.start();
   pointer.start();
   access.start();
