@@ -5,8 +5,8 @@
  */
 
 import { createGame } from '../src/headless';
-import { buildGame, serveGame } from './browser/browser-figures';
 import { launchChromium } from './browser/chromium';
+import { buildGame, serveGame } from './browser/game-build';
 import { clickAt, openGame } from './browser/game-page';
 import { busyPerFrame, mainThreadClock } from './browser/main-thread';
 import { selectorPoints } from './node/table-points';

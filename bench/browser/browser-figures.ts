@@ -1,20 +1,13 @@
 /** The browser figures: build the game, serve it with the bare page, measure in headless Chromium. */
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { type FigureRow, missingRow } from '../report/figure';
 import { chromiumPath, launchChromium } from './chromium';
 import { coldLoad, downloadRows } from './download';
 import { drawingRows } from './drawing';
+import { buildGame, serveGame } from './game-build';
 import { browserMemoryRows } from './memory';
+import { pageGarbageRows } from './page-garbage';
 import { startRows } from './start';
-import { type StaticServer, startStaticServer } from './static-server';
-
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-/** The bench builds on its own, so that it never overwrites a build someone is serving. */
-const OUT_DIR = `${ROOT}.tmp/bench-dist`;
-const BARE_DIR = fileURLToPath(new URL('../bare/', import.meta.url));
 
 type Measure = (browser: Browser, origin: string) => Promise<FigureRow[]>;
 
@@ -22,6 +15,7 @@ const FIGURES: readonly { readonly name: string; readonly measure: Measure }[] =
   { name: 'start', measure: startRows },
   { name: 'drawing', measure: drawingRows },
   { name: 'memory', measure: browserMemoryRows },
+  { name: 'page garbage', measure: pageGarbageRows },
 ];
 
 function failed(name: string, error: unknown): FigureRow {
@@ -30,18 +24,6 @@ function failed(name: string, error: unknown): FigureRow {
     { id: `browser.${name}`, figure: `Browser: ${name}`, unit: '', budget: null, reference: '—' },
     `failed: ${reason}`,
   );
-}
-
-/** Builds the game for production into the bench's own folder; returns the folder. */
-export async function buildGame(): Promise<string> {
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  if (!existsSync(`${OUT_DIR}/index.html`)) throw new Error('the build wrote no index.html');
-  return OUT_DIR;
-}
-
-/** Serves a built game with the bare page beside it. */
-export function serveGame(gameDir: string): Promise<StaticServer> {
-  return startStaticServer(gameDir, BARE_DIR);
 }
 
 /** Every browser figure; a figure that cannot run becomes a row that says why. */

@@ -1,0 +1,26 @@
+/** The game built for production into the bench's own folders, and served with the bare page. */
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { type StaticServer, startStaticServer } from './static-server';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+/** The bench builds on its own, so that it never overwrites a build someone is serving. */
+const OUT_DIR = `${ROOT}.tmp/bench-dist`;
+const BARE_DIR = fileURLToPath(new URL('../bare/', import.meta.url));
+
+/**
+ * Builds the game for production into the bench's own folder; returns the folder. Unminified,
+ * for profiles that should name the game's functions, it goes to a folder of its own.
+ */
+export async function buildGame(minify = true): Promise<string> {
+  const outDir = minify ? OUT_DIR : `${OUT_DIR}-unminified`;
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
+  if (!existsSync(`${outDir}/index.html`)) throw new Error('the build wrote no index.html');
+  return outDir;
+}
+
+/** Serves a built game with the bare page beside it. */
+export function serveGame(gameDir: string): Promise<StaticServer> {
+  return startStaticServer(gameDir, BARE_DIR);
+}
