@@ -100,6 +100,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
       // before that step, so the last image of the old scene stays up one frame longer.
       if (runner.world.firstFrame) return;
       if (contextLoss.lost) return;
+      display.checkDensity();
       renderer.draw(context, runner.world, display.pixelRatio);
       if (!shown) {
         shown = true;

@@ -5,6 +5,8 @@ import { type Backing, backingFor, clientToArea, fitArea } from './display-fit';
 export class Display {
   private current: Backing;
   private dprQuery: MediaQueryList | null = null;
+  /** The screen's pixel ratio at the last fit. */
+  private fittedDpr = 0;
   private readonly frame: HTMLElement;
   private readonly onResize = (): void => this.fit();
   private readonly onDprChange = (): void => {
@@ -30,6 +32,14 @@ export class Display {
     this.fit();
   }
 
+  /**
+   * Refits when the screen's pixel ratio changed since the last fit, also where no event told of
+   * it (a window moved to another screen may change the ratio alone, and not every browser says).
+   */
+  checkDensity(): void {
+    if (window.devicePixelRatio !== this.fittedDpr) this.onDprChange();
+  }
+
   /** Canvas pixels per game-area pixel, for the renderer. */
   get pixelRatio(): number {
     return this.current.pixelRatio;
@@ -43,7 +53,8 @@ export class Display {
   private fit(): void {
     const viewport = this.room();
     const fit = fitArea(this.area, viewport);
-    const backing = backingFor(this.area, fit, window.devicePixelRatio);
+    this.fittedDpr = window.devicePixelRatio;
+    const backing = backingFor(this.area, fit, this.fittedDpr);
     this.canvas.style.width = `${fit.width}px`;
     this.canvas.style.height = `${fit.height}px`;
     // Setting a canvas's size clears it, so only a real change does it.
