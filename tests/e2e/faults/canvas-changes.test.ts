@@ -5,7 +5,7 @@
 import { waitForFirstDeal } from '../harness/deal';
 import { describeInBrowser, test } from '../harness/game-test';
 import { MemoryPlayer } from '../harness/memory-player';
-import { difference } from '../harness/picture';
+import { difference, thumbnail } from '../harness/picture';
 import { waitForStill } from '../harness/still';
 import { frames, placesFaceUp } from './fault-kit';
 
@@ -65,4 +65,38 @@ describeInBrowser('the canvas changing under the game', () => {
     await player.turnUp(1);
     expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
   });
+
+  test.concurrent.for([{ ratio: 2 }, { ratio: 1.5 }])(
+    'the pixel ratio going from 1 to $ratio mid-turn: drawn whole at the new density, clicks land',
+    async ({ ratio }, { openGame, expect }) => {
+      const game = await openGame();
+      const table = await waitForFirstDeal(game);
+      const player = new MemoryPlayer(game, table);
+      await player.turnUp(3);
+      const before = await waitForStill(game, 'the table with one card up');
+
+      const session = await game.page.context().newCDPSession(game.page);
+      await session.send('Emulation.setDeviceMetricsOverride', {
+        width: 1080,
+        height: 720,
+        deviceScaleFactor: ratio,
+        mobile: false,
+      });
+      const backing = () =>
+        game.page.evaluate(() => {
+          const canvas = document.querySelector('canvas');
+          return canvas === null ? null : [canvas.width, canvas.height];
+        });
+      await expect.poll(backing).toEqual([1080 * ratio, 720 * ratio]);
+      await frames(game.page, 5);
+      const after = await game.look();
+      // The same table, only finer: alike at a coarse grain everywhere.
+      expect(difference(thumbnail(after, 64), thumbnail(before, 64))).toBeLessThan(2);
+      expect(placesFaceUp(player, table, after)).toEqual([3]);
+
+      await player.turnUp(8);
+      expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
+      await session.detach();
+    },
+  );
 });
