@@ -1,0 +1,99 @@
+/**
+ * A thousand level changes in a row through the real page: memory stays flat, and nothing is kept
+ * per scene (listeners, page nodes, pictures copied onto canvases, sounds).
+ */
+import type { CDPSession } from 'playwright-core';
+import { waitForFirstDeal } from '../harness/deal';
+import { centreOf, type LevelName, SELECTOR } from '../harness/game-geometry';
+import type { GamePage } from '../harness/game-page';
+import { describeInBrowser, test } from '../harness/game-test';
+
+declare global {
+  interface Window {
+    /** Canvases the page has made so far. */
+    __canvasesMade?: number;
+  }
+}
+
+/** Runs before the game: counts the canvases the page makes (pictures copied for drawing). */
+function countCanvases(): void {
+  window.__canvasesMade = 0;
+  const createElement = document.createElement;
+  document.createElement = function (this: Document, ...args: Parameters<typeof createElement>) {
+    const element = createElement.apply(this, args);
+    if (element instanceof HTMLCanvasElement)
+      window.__canvasesMade = (window.__canvasesMade ?? 0) + 1;
+    return element;
+  } as typeof createElement;
+}
+
+interface Reading {
+  readonly heap: number;
+  readonly nodes: number;
+  readonly listeners: number;
+  readonly canvases: number;
+  readonly howls: number;
+  readonly sounds: number;
+}
+
+/** Memory and what the page holds, after a full garbage collection. */
+async function reading(game: GamePage, session: CDPSession): Promise<Reading> {
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const counters = await session.send('Memory.getDOMCounters');
+  const page = await game.page.evaluate(() => {
+    const howler = (window as unknown as { Howler?: { _howls: { _sounds: unknown[] }[] } }).Howler;
+    const howls = howler?._howls ?? [];
+    return {
+      canvases: window.__canvasesMade ?? 0,
+      howls: howls.length,
+      sounds: howls.reduce((sum, howl) => sum + howl._sounds.length, 0),
+    };
+  });
+  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, ...page };
+}
+
+const LEVELS: readonly LevelName[] = ['Moyen', 'Difficile', 'Facile'];
+const WARM_UP = 100;
+const CHANGES = 1000;
+
+/** Chooses a level on the selector and waits until its scene has started. */
+async function changeLevel(game: GamePage, level: LevelName): Promise<void> {
+  await game.click(centreOf(SELECTOR[level]));
+  await game.page.waitForFunction(
+    (name) =>
+      document
+        .getElementById('announcer')
+        ?.lastElementChild?.textContent?.startsWith(`Niveau ${name},`),
+    level,
+  );
+}
+
+describeInBrowser('a long run in the browser', () => {
+  test(`${CHANGES} level changes keep memory flat and nothing per scene`, async ({
+    openGame,
+    expect,
+  }) => {
+    const game = await openGame({}, { prepare: (context) => context.addInitScript(countCanvases) });
+    await waitForFirstDeal(game);
+    const session = await game.page.context().newCDPSession(game.page);
+    let warm: Reading | null = null;
+    for (let change = 1; change <= CHANGES; change++) {
+      await changeLevel(game, LEVELS[change % LEVELS.length] ?? 'Facile');
+      if (change === WARM_UP) warm = await reading(game, session);
+    }
+    const end = await reading(game, session);
+    if (warm === null) throw new Error('No reading after the warm-up');
+    // Readings wander by a hundred kilobytes or two; a kilobyte kept per scene would pass a megabyte,
+    // and a whole scene kept (its instances, tweens and rules) many megabytes.
+    expect(end.heap - warm.heap, 'heap growth in bytes').toBeLessThan(1024 * 1024);
+    expect(end.nodes - warm.nodes, 'page nodes').toBeLessThanOrEqual(10);
+    expect(end.listeners, 'event listeners').toBe(warm.listeners);
+    expect(end.canvases - warm.canvases, 'canvases made').toBeLessThanOrEqual(2);
+    expect(end.howls, 'sounds loaded').toBe(warm.howls);
+    expect(end.sounds - warm.sounds, 'sound voices').toBeLessThanOrEqual(4);
+    await session.detach();
+    // Still a game that plays.
+    await waitForFirstDeal(game);
+  });
+});
