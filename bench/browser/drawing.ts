@@ -4,7 +4,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { createGame } from '../../src/headless';
-import { seededRandom } from '../node/seeded-random';
+import { seededRandom } from '../../src/scene/seeded-random';
 import { cardsOfKind, deckOf, type Point, selectorPoints } from '../node/table-points';
 import type { FigureRow } from '../report/figure';
 import { quantile, spreadOf } from '../report/stats';

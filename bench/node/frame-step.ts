@@ -3,10 +3,10 @@
  * deal, a pair's resolution with its particles, the pointer sweeping the selector and the table).
  */
 import { createGame, type HeadlessGame } from '../../src/headless';
+import { seededRandom } from '../../src/scene/seeded-random';
 import { emitRows } from '../report/child-rows';
 import type { FigureRow } from '../report/figure';
 import { median, quantile, spreadOf } from '../report/stats';
-import { seededRandom } from './seeded-random';
 import { allCards, cardsOfKind, deckOf, loopThrough, selectorPoints } from './table-points';
 
 const FRAME = 1 / 60;

@@ -3,7 +3,7 @@
  * so that replaying it drives the game without reading the world or building anything.
  */
 import { createGame, type HeadlessGame } from '../../src/headless';
-import { seededRandom } from './seeded-random';
+import { seededRandom } from '../../src/scene/seeded-random';
 import { cardsOfKind, deckOf, type Point, selectorPoints } from './table-points';
 
 export const FRAME = 1 / 60;
