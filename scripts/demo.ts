@@ -1,17 +1,9 @@
 /** Plays `Facile` headless with a player who remembers every card it has seen, and tells the game. */
+import { gameContent } from '../src/content/index';
 import { createGame, type HeadlessGame, type InstanceView } from '../src/headless';
 
 const FRAME = 1 / 60;
-const DECK = [
-  'braisil',
-  'fougerin',
-  'tortelo',
-  'larvelle',
-  'renardin',
-  'spectrel',
-  'voltino1',
-  'kivoball',
-];
+const DECK = gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck ?? [];
 
 const game = createGame({ scene: 'Facile' });
 let clock = 0;
