@@ -4,10 +4,10 @@
  */
 import type { GameContent, LevelName, LevelRulesData, SceneDef } from '../content/types';
 import { advanceWorld, maxTimeStep } from './advance';
-import { compileRules } from './compile';
 import { Evaluator } from './evaluator';
 import type { PointerState, Ports } from './ports';
 import type { Program } from './program';
+import { sharedProgram } from './program-cache';
 import type { RuleGroup } from './rules';
 import { buildWorld } from './scene';
 import { cachedTextMetrics } from './text-cache';
@@ -54,7 +54,7 @@ export function createSceneRunner(
     if (program === undefined) {
       const level = content.levelRules.find((l) => l.scene === scene.name);
       if (level === undefined) throw new Error(`No level rules for scene ${scene.name}`);
-      program = compileRules(scene, ruleGroupsFor(level));
+      program = sharedProgram(scene, level, ruleGroupsFor);
       programs.set(scene.name, program);
     }
     return program;
