@@ -7,6 +7,7 @@ import { waitForFirstDeal } from '../harness/deal';
 import { centreOf, type LevelName, SELECTOR } from '../harness/game-geometry';
 import type { GamePage } from '../harness/game-page';
 import { describeInBrowser, test } from '../harness/game-test';
+import { MemoryPlayer } from '../harness/memory-player';
 
 declare global {
   interface Window {
@@ -54,8 +55,21 @@ async function reading(game: GamePage, session: CDPSession): Promise<Reading> {
 }
 
 const LEVELS: readonly LevelName[] = ['Moyen', 'Difficile', 'Facile'];
-const WARM_UP = 100;
+// Both readings in Difficile (the page holds a name for each card).
+const WARM_UP = 400;
 const CHANGES = 1000;
+/**
+ * In the warm-up the player turns two cards now and then, so that sounds have played and the
+ * pictures seen face up have their copies before the first reading.
+ */
+const PLAY_AT: readonly number[] = [100, 300];
+
+/** Waits for the deal of the level now up and turns two of its cards. */
+async function turnTwoCards(game: GamePage): Promise<void> {
+  const player = new MemoryPlayer(game, await waitForFirstDeal(game));
+  await player.turnUp(0);
+  await player.turnUp(1);
+}
 
 /** Chooses a level on the selector and waits until its scene has started. */
 async function changeLevel(game: GamePage, level: LevelName): Promise<void> {
@@ -74,6 +88,9 @@ describeInBrowser('a long run in the browser', () => {
     openGame,
     expect,
   }) => {
+    expect(LEVELS[WARM_UP % LEVELS.length], 'the level at both readings').toBe(
+      LEVELS[CHANGES % LEVELS.length],
+    );
     const game = await openGame({}, { prepare: (context) => context.addInitScript(countCanvases) });
     await waitForFirstDeal(game);
     const session = await game.page.context().newCDPSession(game.page);
@@ -81,6 +98,7 @@ describeInBrowser('a long run in the browser', () => {
     for (let change = 1; change <= CHANGES; change++) {
       await changeLevel(game, LEVELS[change % LEVELS.length] ?? 'Facile');
       if (change === WARM_UP) warm = await reading(game, session);
+      if (PLAY_AT.includes(change)) await turnTwoCards(game);
     }
     const end = await reading(game, session);
     if (warm === null) throw new Error('No reading after the warm-up');
@@ -91,9 +109,11 @@ describeInBrowser('a long run in the browser', () => {
     expect(end.listeners, 'event listeners').toBe(warm.listeners);
     expect(end.canvases - warm.canvases, 'canvases made').toBeLessThanOrEqual(2);
     expect(end.howls, 'sounds loaded').toBe(warm.howls);
-    expect(end.sounds - warm.sounds, 'sound voices').toBeLessThanOrEqual(4);
+    expect(end.sounds, 'sound voices').toBe(warm.sounds);
     await session.detach();
+    expect((await game.soundCounts()).cockatrice_playcard).toBe(2 * PLAY_AT.length);
     // Still a game that plays.
-    await waitForFirstDeal(game);
+    await turnTwoCards(game);
+    expect((await game.soundCounts()).cockatrice_playcard).toBe(2 * PLAY_AT.length + 2);
   });
 });
