@@ -53,7 +53,8 @@ export async function bootGame(): Promise<void> {
 
 function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScreen): void {
   const canvas = pageElement('game', HTMLCanvasElement);
-  const context = context2d(canvas);
+  // Opaque: every frame paints the background colour first, and the browser need not blend it.
+  const context = context2d(canvas, { alpha: false });
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
   const text = new TextMeasurer(context, familyOf);
@@ -105,6 +106,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
       if (!shown) {
         shown = true;
         loading.reveal(canvas);
+        performance.mark('vornelle:first-frame');
       }
       access.afterFrame(runner, display.pixelRatio);
     },

@@ -10,8 +10,11 @@ export function createCanvasSurface(width: number, height: number): Surface<Canv
 }
 
 /** The canvas's 2D context; a browser without one cannot run the game. */
-export function context2d(canvas: HTMLCanvasElement): DrawingContext<CanvasImageSource> {
-  const context = canvas.getContext('2d');
+export function context2d(
+  canvas: HTMLCanvasElement,
+  settings?: CanvasRenderingContext2DSettings,
+): DrawingContext<CanvasImageSource> {
+  const context = canvas.getContext('2d', settings);
   if (context === null) throw new Error('Canvas 2D is not available');
   return context;
 }
