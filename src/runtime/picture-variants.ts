@@ -9,8 +9,6 @@ export interface Tint {
   readonly b: number;
 }
 
-const NO_TINT: Tint = { r: 255, g: 255, b: 255 };
-
 /** True when the tint leaves the picture as it is. */
 export function isUntinted(tint: Tint): boolean {
   return tint.r >= 255 && tint.g >= 255 && tint.b >= 255;
@@ -19,11 +17,17 @@ export function isUntinted(tint: Tint): boolean {
 interface Entry<TImage> {
   readonly image: TImage;
   readonly pixels: number;
+  readonly name: string;
+  readonly tint: number;
+  readonly size: number;
 }
 
 /** Least recently used copies first out, once the copies together pass the pixel budget. */
 export class PictureVariants<TImage> {
-  private readonly entries = new Map<string, Entry<TImage>>();
+  // Looked up by name, packed tint, then packed size: a lookup builds no key and no object.
+  private readonly index = new Map<string, Map<number, Map<number, Entry<TImage>>>>();
+  /** Every copy, least recently used first. */
+  private readonly order = new Set<Entry<TImage>>();
   private pixels = 0;
   private optionalLeft = 0;
 
@@ -53,7 +57,8 @@ export class PictureVariants<TImage> {
     width: number,
     height: number,
   ): TImage | null {
-    if (!this.has(name, picture, tint, width, height)) {
+    if (isOwnBitmap(picture, tint, width, height)) return picture.image;
+    if (this.find(name, packTint(tint), packSize(width, height)) === undefined) {
       if (this.optionalLeft <= 0) return null;
       this.optionalLeft--;
     }
@@ -71,68 +76,74 @@ export class PictureVariants<TImage> {
     width: number,
     height: number,
   ): TImage {
-    const untinted = isUntinted(tint);
-    if (untinted && width === picture.pixelWidth && height === picture.pixelHeight) {
-      return picture.image;
-    }
-    const t = untinted ? NO_TINT : { r: channel(tint.r), g: channel(tint.g), b: channel(tint.b) };
-    const key = keyOf(name, t, width, height);
-    const cached = this.entries.get(key);
+    if (isOwnBitmap(picture, tint, width, height)) return picture.image;
+    const packed = packTint(tint);
+    const size = packSize(width, height);
+    const cached = this.find(name, packed, size);
     if (cached !== undefined) {
-      // Re-inserting moves the entry to the young end of the map's order.
-      this.entries.delete(key);
-      this.entries.set(key, cached);
+      // Re-inserting moves the entry to the young end of the order.
+      this.order.delete(cached);
+      this.order.add(cached);
       return cached.image;
     }
-    const image = this.paint(picture, t, untinted, width, height);
-    this.entries.set(key, { image, pixels: width * height });
-    this.pixels += width * height;
-    this.evict(key);
+    const image = this.paint(picture, packed, width, height);
+    const entry = { image, pixels: width * height, name, tint: packed, size };
+    this.store(entry);
+    this.evict(entry);
     return image;
-  }
-
-  private has(name: string, picture: Picture<TImage>, tint: Tint, w: number, h: number): boolean {
-    const untinted = isUntinted(tint);
-    if (untinted && w === picture.pixelWidth && h === picture.pixelHeight) return true;
-    const t = untinted ? NO_TINT : { r: channel(tint.r), g: channel(tint.g), b: channel(tint.b) };
-    return this.entries.has(keyOf(name, t, w, h));
   }
 
   /** Forgets every copy, as when the surfaces they were painted on have lost their pixels. */
   clear(): void {
-    this.entries.clear();
+    this.index.clear();
+    this.order.clear();
     this.pixels = 0;
   }
 
   /** How many copies are held now. */
   get size(): number {
-    return this.entries.size;
+    return this.order.size;
   }
 
-  private evict(keep: string): void {
-    for (const [key, entry] of this.entries) {
+  private find(name: string, tint: number, size: number): Entry<TImage> | undefined {
+    return this.index.get(name)?.get(tint)?.get(size);
+  }
+
+  private store(entry: Entry<TImage>): void {
+    let byTint = this.index.get(entry.name);
+    if (byTint === undefined) {
+      byTint = new Map();
+      this.index.set(entry.name, byTint);
+    }
+    let bySize = byTint.get(entry.tint);
+    if (bySize === undefined) {
+      bySize = new Map();
+      byTint.set(entry.tint, bySize);
+    }
+    bySize.set(entry.size, entry);
+    this.order.add(entry);
+    this.pixels += entry.pixels;
+  }
+
+  private evict(keep: Entry<TImage>): void {
+    for (const entry of this.order) {
       if (this.pixels <= this.pixelBudget) return;
-      if (key === keep) continue;
-      this.entries.delete(key);
+      if (entry === keep) continue;
+      this.order.delete(entry);
+      this.index.get(entry.name)?.get(entry.tint)?.delete(entry.size);
       this.pixels -= entry.pixels;
     }
   }
 
-  private paint(
-    picture: Picture<TImage>,
-    t: Tint,
-    untinted: boolean,
-    w: number,
-    h: number,
-  ): TImage {
+  private paint(picture: Picture<TImage>, tint: number, w: number, h: number): TImage {
     const { image, context } = this.createSurface(w, h);
     // Resampled once, with a filter that also shrinks well, so that drawing it later is a plain copy.
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'medium';
     context.drawImage(picture.image, 0, 0, w, h);
-    if (untinted) return image;
+    if (tint === WHITE) return image;
     context.globalCompositeOperation = 'multiply';
-    context.fillStyle = `rgb(${t.r}, ${t.g}, ${t.b})`;
+    context.fillStyle = `rgb(${tint >> 16}, ${(tint >> 8) & 255}, ${tint & 255})`;
     context.fillRect(0, 0, w, h);
     // Multiply fills the transparent parts too; cut the result back to the picture's own alpha.
     context.globalCompositeOperation = 'destination-in';
@@ -142,8 +153,26 @@ export class PictureVariants<TImage> {
   }
 }
 
-function keyOf(name: string, t: Tint, width: number, height: number): string {
-  return `${name}|${t.r},${t.g},${t.b}|${width}x${height}`;
+const WHITE = 0xffffff;
+
+function isOwnBitmap(
+  picture: Picture<unknown>,
+  tint: Tint,
+  width: number,
+  height: number,
+): boolean {
+  return isUntinted(tint) && width === picture.pixelWidth && height === picture.pixelHeight;
+}
+
+/** The tint as one number, each component rounded and clamped to 0 to 255; white when untinted. */
+function packTint(tint: Tint): number {
+  if (isUntinted(tint)) return WHITE;
+  return (channel(tint.r) << 16) | (channel(tint.g) << 8) | channel(tint.b);
+}
+
+// Below 2^30, a small integer that a map looks up without boxing it: canvases stop at 32,767 a side.
+function packSize(width: number, height: number): number {
+  return width * 32_768 + height;
 }
 
 function channel(value: number): number {
