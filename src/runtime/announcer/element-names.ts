@@ -1,14 +1,23 @@
 /** The names of the focusable elements, as a hidden list inside the canvas that its focus points into. */
-import type { FocusTarget } from '../keyboard/focus-targets';
+import type { CardTarget, FocusTarget, FocusTargets } from '../keyboard/focus-targets';
 import { targetName } from './messages';
 
 const ID_PREFIX = 'vornelle-';
 
+/** An item and what its name was made from, so that an unchanged element costs no new string. */
+interface Shown {
+  readonly item: HTMLElement;
+  side: string;
+  creature: string;
+  caption: string;
+  /** The update that last saw the element. */
+  seen: number;
+}
+
 export class ElementNames {
   private readonly list: HTMLElement;
-  private readonly items = new Map<string, HTMLElement>();
-  /** The name each item shows, kept here so that a frame reads nothing back from the page. */
-  private readonly shown = new Map<string, string>();
+  private readonly shown = new Map<string, Shown>();
+  private updates = 0;
   private activeId = '';
 
   constructor(private readonly canvas: HTMLCanvasElement) {
@@ -19,19 +28,14 @@ export class ElementNames {
   }
 
   /** Keeps one named item per element and points the canvas's active descendant at the focused one. */
-  update(targets: readonly FocusTarget[], focused: FocusTarget | null): void {
-    const keys = new Set<string>();
-    for (const target of targets) {
-      keys.add(target.key);
-      const name = targetName(target);
-      if (this.shown.get(target.key) === name) continue;
-      this.itemFor(target.key).textContent = name;
-      this.shown.set(target.key, name);
-    }
-    for (const [key, item] of this.items) {
-      if (keys.has(key)) continue;
-      item.remove();
-      this.items.delete(key);
+  update(targets: FocusTargets, focused: FocusTarget | null): void {
+    const stamp = ++this.updates;
+    for (const target of targets.cards) this.show(target, stamp);
+    for (const target of targets.selector) this.show(target, stamp);
+    for (const target of targets.buttons) this.show(target, stamp);
+    for (const [key, shown] of this.shown) {
+      if (shown.seen === stamp) continue;
+      shown.item.remove();
       this.shown.delete(key);
     }
     const activeId = focused === null ? '' : ID_PREFIX + focused.key;
@@ -41,15 +45,34 @@ export class ElementNames {
     else this.canvas.setAttribute('aria-activedescendant', activeId);
   }
 
-  private itemFor(key: string): HTMLElement {
-    let item = this.items.get(key);
-    if (item === undefined) {
-      item = document.createElement('div');
-      item.id = ID_PREFIX + key;
-      item.setAttribute('role', 'button');
-      this.list.append(item);
-      this.items.set(key, item);
+  private show(target: FocusTarget, stamp: number): void {
+    const card = target.region === 'cards' ? (target as CardTarget) : null;
+    const side = card?.side ?? '';
+    const creature = card?.creature ?? '';
+    let shown = this.shown.get(target.key);
+    if (shown === undefined) {
+      shown = { item: this.itemFor(target.key), side: '', creature: '', caption: '', seen: 0 };
+      this.shown.set(target.key, shown);
+    } else if (
+      shown.side === side &&
+      shown.creature === creature &&
+      shown.caption === target.caption
+    ) {
+      shown.seen = stamp;
+      return;
     }
+    shown.item.textContent = targetName(target);
+    shown.side = side;
+    shown.creature = creature;
+    shown.caption = target.caption;
+    shown.seen = stamp;
+  }
+
+  private itemFor(key: string): HTMLElement {
+    const item = document.createElement('div');
+    item.id = ID_PREFIX + key;
+    item.setAttribute('role', 'button');
+    this.list.append(item);
     return item;
   }
 }

@@ -108,9 +108,8 @@ export class GameAccess {
   }
 
   private showNames(): FocusTarget | null {
-    const { cards, selector, buttons } = this.targets;
     const focused = this.model.focused(this.targets);
-    this.names.update([...cards, ...selector, ...buttons], focused);
+    this.names.update(this.targets, focused);
     return focused;
   }
 
