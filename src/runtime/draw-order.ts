@@ -7,7 +7,17 @@ export function layerDrawOrder(world: World, layer: number, out: Instance[]): In
   for (const instance of world.instances) {
     if (instance.alive && instance.layer === layer) out.push(instance);
   }
-  return out.sort(backToFront);
+  // In place: the order barely changes between frames, and Array.sort would allocate its work space.
+  for (let i = 1; i < out.length; i++) {
+    const instance = out[i] as Instance;
+    let j = i - 1;
+    while (j >= 0 && backToFront(out[j] as Instance, instance) > 0) {
+      out[j + 1] = out[j] as Instance;
+      j--;
+    }
+    out[j + 1] = instance;
+  }
+  return out;
 }
 
 function backToFront(a: Instance, b: Instance): number {
