@@ -81,6 +81,7 @@ export function winLayerVisible(world: World): boolean {
 
 /** A place of the level's slot grid, where one card comes to lie. */
 interface Place {
+  readonly key: string;
   readonly row: number;
   readonly column: number;
   readonly x: number;
@@ -104,9 +105,9 @@ function cardTargets(world: World, measures: Measures): CardTarget[] {
     const side = card === undefined ? 'gone' : sideOf(card);
     const inPlay = card !== undefined && side !== 'gone';
     return {
-      key: `card-${place.row}-${place.column}`,
+      key: place.key,
       region: 'cards',
-      rect: inPlay ? { ...fullSizeBounds(card, measures) } : restingRect(place),
+      rect: inPlay ? fullSizeBounds(card, measures) : restingRect(place),
       caption: '',
       row: place.row,
       column: place.column,
@@ -116,14 +117,28 @@ function cardTargets(world: World, measures: Measures): CardTarget[] {
   });
 }
 
+// The grids are fixed: their places are made once per level, not in every frame.
+const placesByLevel = new Map<string, readonly Place[]>();
+
 /** The places of the running level's grid, row by row; the slots themselves go once dealt. */
-function gridPlaces(world: World): Place[] {
-  const grid = LEVELS.find((level) => level.name === world.scene.name)?.grid;
+function gridPlaces(world: World): readonly Place[] {
+  const name = world.scene.name;
+  let places = placesByLevel.get(name);
+  if (places === undefined) {
+    places = levelPlaces(name);
+    placesByLevel.set(name, places);
+  }
+  return places;
+}
+
+function levelPlaces(name: string): Place[] {
+  const grid = LEVELS.find((level) => level.name === name)?.grid;
   if (grid === undefined) return [];
   return Array.from({ length: grid.rows * grid.columns }, (_, index) => {
     const row = Math.floor(index / grid.columns);
     const column = index % grid.columns;
     return {
+      key: `card-${row + 1}-${column + 1}`,
       row: row + 1,
       column: column + 1,
       x: grid.x0 + column * SLOT_PITCH,
@@ -155,7 +170,7 @@ function plainTarget(
   return {
     key: `${region}-${instance.object.name}`,
     region,
-    rect: { ...instanceBounds(instance, measures.images, measures.text) },
+    rect: instanceBounds(instance, measures.images, measures.text),
     caption,
   };
 }
@@ -209,9 +224,18 @@ function creatureOf(card: Instance): string {
   return typeof id === 'string' ? id : card.object.name;
 }
 
-// Mid-flip a card is drawn narrow; its ring keeps the card's full size about its middle.
+// Mid-flip a card is drawn narrow; its ring keeps the card's full size about its middle. The scale
+// is set aside for the measure rather than the whole instance copied, in every frame.
 function fullSizeBounds(card: Instance, measures: Measures): Rect {
-  return instanceBounds({ ...card, scaleX: 1, scaleY: 1 }, measures.images, measures.text);
+  const { scaleX, scaleY } = card;
+  card.scaleX = 1;
+  card.scaleY = 1;
+  try {
+    return instanceBounds(card, measures.images, measures.text);
+  } finally {
+    card.scaleX = scaleX;
+    card.scaleY = scaleY;
+  }
 }
 
 function restingRect(slot: Place): Rect {
