@@ -21,7 +21,8 @@ export interface RendererParts<TImage> {
 }
 
 export class Renderer<TImage> {
-  private readonly order: Instance[] = [];
+  /** The draw order of each layer, kept from frame to frame so that it is not allocated anew. */
+  private readonly orders: Instance[][] = [];
   private pixelRatio = 1;
 
   constructor(private readonly parts: RendererParts<TImage>) {}
@@ -42,12 +43,16 @@ export class Renderer<TImage> {
     ctx.fillRect(0, 0, width, height);
     for (let layer = 0; layer < world.layers.length; layer++) {
       if (world.layers[layer]?.visible !== true) continue;
-      for (const instance of layerDrawOrder(world, layer, this.order)) {
+      let order = this.orders[layer];
+      if (order === undefined) {
+        order = [];
+        this.orders[layer] = order;
+      }
+      for (const instance of layerDrawOrder(world, layer, order)) {
         if (!instance.visible || instance.opacity <= 0) continue;
         this.drawInstance(ctx, instance);
       }
     }
-    this.order.length = 0;
   }
 
   private drawInstance(ctx: DrawingContext<TImage>, instance: Instance): void {

@@ -6,6 +6,7 @@ const ID_PREFIX = 'vornelle-';
 
 /** An item and what its name was made from, so that an unchanged element costs no new string. */
 interface Shown {
+  readonly key: string;
   readonly item: HTMLElement;
   side: string;
   creature: string;
@@ -33,10 +34,11 @@ export class ElementNames {
     for (const target of targets.cards) this.show(target, stamp);
     for (const target of targets.selector) this.show(target, stamp);
     for (const target of targets.buttons) this.show(target, stamp);
-    for (const [key, shown] of this.shown) {
+    // Over the values alone: iterating entries would make a pair for each of them.
+    for (const shown of this.shown.values()) {
       if (shown.seen === stamp) continue;
       shown.item.remove();
-      this.shown.delete(key);
+      this.shown.delete(shown.key);
     }
     const activeId = focused === null ? '' : ID_PREFIX + focused.key;
     if (activeId === this.activeId) return;
@@ -51,7 +53,8 @@ export class ElementNames {
     const creature = card?.creature ?? '';
     let shown = this.shown.get(target.key);
     if (shown === undefined) {
-      shown = { item: this.itemFor(target.key), side: '', creature: '', caption: '', seen: 0 };
+      const key = target.key;
+      shown = { key, item: this.itemFor(key), side: '', creature: '', caption: '', seen: 0 };
       this.shown.set(target.key, shown);
     } else if (
       shown.side === side &&
