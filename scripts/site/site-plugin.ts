@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appIcons } from './app-icons';
 import { headersFile, PAGE_POLICY, policyText } from './content-policy';
+import { preloadTags } from './preload-links';
 
 const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 
@@ -40,9 +41,12 @@ export function sitePlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => ({
+      handler: (html, context) => ({
         html: withPolicy(html, policyText(PAGE_POLICY)),
-        tags: touchIconLinks(),
+        tags: [
+          ...touchIconLinks(),
+          ...(context.bundle === undefined ? [] : preloadTags(context.bundle)),
+        ],
       }),
     },
     async generateBundle() {

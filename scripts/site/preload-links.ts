@@ -1,0 +1,47 @@
+/** Hints in the built page, so that the boot code, the pictures and the font are fetched at once. */
+import { basename } from 'node:path';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
+import { gameContent } from '../../src/content/index';
+import { assetPlan } from '../../src/runtime/asset-plan';
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+const BOOT_MODULE = /[\\/]src[\\/]runtime[\\/]boot\.ts$/;
+
+/**
+ * A module preload of the boot chunk and its imports, which the entry otherwise asks for only once
+ * it runs, and a preload of every picture and font the game loads before it starts.
+ */
+export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+  const boot = chunks.find(
+    (chunk) => chunk.facadeModuleId !== null && BOOT_MODULE.test(chunk.facadeModuleId),
+  );
+  if (boot === undefined) throw new Error('The build has no boot chunk to preload');
+  const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  for (const file of [boot.fileName, ...boot.imports]) {
+    if (entries.has(file)) continue;
+    tags.push(link({ rel: 'modulepreload', href: `./${file}` }));
+  }
+  const built = new Map<string, string>();
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'asset') continue;
+    for (const original of file.originalFileNames) built.set(basename(original), file.fileName);
+  }
+  const plan = assetPlan(gameContent, (file) => built.get(file) ?? null);
+  const hrefs = new Set<string>();
+  const preload = (url: string | null, attrs: Record<string, string>): void => {
+    if (url === null || hrefs.has(url)) return;
+    hrefs.add(url);
+    tags.push(link({ rel: 'preload', ...attrs, href: `./${url}` }));
+  };
+  for (const picture of plan.images) preload(picture.url, { as: 'image' });
+  // Fonts are always fetched in CORS mode: without `crossorigin` the preload would not be used.
+  for (const font of plan.fonts) preload(font.url, { as: 'font', crossorigin: '' });
+  return tags;
+}
+
+function link(attrs: Record<string, string>): HtmlTagDescriptor {
+  return { tag: 'link', attrs, injectTo: 'head' };
+}
