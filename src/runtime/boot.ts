@@ -64,7 +64,8 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     images: pictureSizes(assets.pictures),
     sound: new HowlerSoundPlayer(assets.sounds),
   };
-  const variants = new PictureVariants(createCanvasSurface);
+  // The first frame draws from the pictures themselves: making copies would only delay it.
+  const variants = new PictureVariants(createCanvasSurface, undefined, 2, 0);
   // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
   const contextLoss = new ContextLossWatch(canvas, () => variants.clear());
   const renderer = new Renderer<CanvasImageSource>({

@@ -30,20 +30,24 @@ export class PictureVariants<TImage> {
   private readonly order = new Set<Entry<TImage>>();
   private pixels = 0;
   private optionalLeft = 0;
+  private framesStarted = 0;
 
   /**
    * @param pixelBudget most pixels held in all copies together
    * @param optionalPerFrame most copies that `prepared` makes in one frame
+   * @param optionalFirstFrame the same for the very first frame, which a page wants shown soonest
    */
   constructor(
     private readonly createSurface: SurfaceFactory<TImage>,
     private readonly pixelBudget = 16_000_000,
     private readonly optionalPerFrame = 2,
+    private readonly optionalFirstFrame = optionalPerFrame,
   ) {}
 
   /** A new frame: `prepared` may make its few copies again. */
   startFrame(): void {
-    this.optionalLeft = this.optionalPerFrame;
+    this.optionalLeft = this.framesStarted === 0 ? this.optionalFirstFrame : this.optionalPerFrame;
+    this.framesStarted++;
   }
 
   /**

@@ -320,6 +320,33 @@ describe('copies made for sprites at rest', () => {
     }
     expect(pixel(first, 12 + 40, 20)).toEqual([0, 0, 255]);
   });
+
+  it('can leave the first frame without copies, drawn the same from the pictures themselves', () => {
+    const world = emptyWorld();
+    ['red', 'blue'].forEach((name, i) => {
+      place(world, name, { x: 10 + 40 * i, y: 10 }).size = { width: 30, height: 30 };
+    });
+    const variants = new PictureVariants<Img>(surface, 1_000_000, 2, 0);
+    const renderer = new Renderer<Img>({
+      pictures,
+      text: new TextMeasurer(createCanvas(1, 1).getContext('2d'), () => 'sans-serif'),
+      variants,
+      familyOf: () => 'sans-serif',
+      width: W,
+      height: H,
+    });
+    const frames = [1, 2].map(() => {
+      const ctx = createCanvas(W, H).getContext('2d');
+      renderer.draw(ctx as DrawingContext<Img>, world);
+      return { ctx: ctx as SKRSContext2D, copies: variants.size };
+    });
+    expect(frames.map((f) => f.copies)).toEqual([0, 2]);
+    for (let i = 0; i < 2; i++) {
+      expect(pixel(frames[0]?.ctx as SKRSContext2D, 12 + 40 * i, 20)).toEqual(
+        pixel(frames[1]?.ctx as SKRSContext2D, 12 + 40 * i, 20),
+      );
+    }
+  });
 });
 
 describe('particles', () => {
