@@ -3,7 +3,7 @@
  * The game plays on in silence, warns once per sound, and is heard as soon as audio is allowed.
  */
 import { type Browser, chromium } from 'playwright-core';
-import { type ExpectStatic, expect } from 'vitest';
+import type { ExpectStatic } from 'vitest';
 import { waitForFirstDeal } from '../harness/deal';
 import { GamePage } from '../harness/game-page';
 import { describeInBrowser, test } from '../harness/game-test';
@@ -59,44 +59,48 @@ const NO_DEVICE = [
 ];
 
 describeInBrowser('sound that cannot play', () => {
-  test('blocked until a gesture: silent at first, then the card sound is heard', async ({
-    chromiumPath,
-  }) => {
-    const browser: Browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: ARGS,
-    });
-    try {
-      const context = await newGameContext(browser);
-      const warnings = collectWarnings(context);
-      const game = await GamePage.open(context, e2eSettings().gameUrl);
-      const table = await waitForFirstDeal(game);
-      const audioState = (): Promise<string> =>
-        game.page.evaluate(() => {
-          const ctx = (window as { Howler?: { ctx?: AudioContext } }).Howler?.ctx;
-          return ctx?.state ?? 'none';
-        });
-      // The fault is real: no gesture yet, and sound is held back.
-      expect(await audioState()).toBe('suspended');
+  test.for([
+    { gesture: 'click', touch: false },
+    { gesture: 'tap', touch: true },
+  ])(
+    'blocked until a gesture: silent at first, heard from the first $gesture on',
+    async ({ touch }, { chromiumPath }) => {
+      const browser: Browser = await chromium.launch({
+        executablePath: chromiumPath,
+        headless: true,
+        args: ARGS,
+      });
+      try {
+        const context = await newGameContext(browser);
+        const warnings = collectWarnings(context);
+        const game = await GamePage.open(context, e2eSettings().gameUrl);
+        const table = await waitForFirstDeal(game);
+        const audioState = (): Promise<string> =>
+          game.page.evaluate(() => {
+            const ctx = (window as { Howler?: { ctx?: AudioContext } }).Howler?.ctx;
+            return ctx?.state ?? 'none';
+          });
+        // The fault is real: no gesture yet, and sound is held back.
+        expect(await audioState()).toBe('suspended');
 
-      const player = new MemoryPlayer(game, table);
-      await player.turnUp(0);
-      await expect.poll(audioState).toBe('running');
-      const afterFirst = await game.page.evaluate(() => performance.now());
-      await player.turnUp(1);
-      // The second card was heard when it turned.
-      await expect
-        .poll(async () => {
-          const starts = await game.page.evaluate(() => window.__soundStarts ?? []);
-          return starts.filter((start) => start.at > afterFirst).map((start) => start.url);
-        })
-        .toEqual([expect.stringMatching(/cockatrice_playcard/)]);
-      expectQuietFailure(expect, game, warnings);
-    } finally {
-      await browser.close();
-    }
-  });
+        const player = new MemoryPlayer(game, table, { touch });
+        await player.turnUp(0);
+        await expect.poll(audioState).toBe('running');
+        const afterFirst = await game.page.evaluate(() => performance.now());
+        await player.turnUp(1);
+        // The second card was heard when it turned.
+        await expect
+          .poll(async () => {
+            const starts = await game.page.evaluate(() => window.__soundStarts ?? []);
+            return starts.filter((start) => start.at > afterFirst).map((start) => start.url);
+          })
+          .toEqual([expect.stringMatching(/cockatrice_playcard/)]);
+        expectQuietFailure(expect, game, warnings);
+      } finally {
+        await browser.close();
+      }
+    },
+  );
 
   test.concurrent.for(NO_DEVICE)(
     'with $machine, a pair is played in silence',
