@@ -64,7 +64,7 @@ describeInBrowser('sound that cannot play', () => {
     { gesture: 'tap', touch: true },
   ])(
     'blocked until a gesture: silent at first, heard from the first $gesture on',
-    async ({ touch }, { chromiumPath }) => {
+    async ({ touch }, { chromiumPath, expect }) => {
       const browser: Browser = await chromium.launch({
         executablePath: chromiumPath,
         headless: true,
