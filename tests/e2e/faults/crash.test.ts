@@ -1,4 +1,4 @@
-/** A frame that throws: the loop stops on a French message, the console says where, Réessayer mends. */
+/** A frame that throws, or the game code not arriving: a French message, a word in the console, Réessayer. */
 import { expect } from 'vitest';
 import { waitForFirstDeal } from '../harness/deal';
 import { describeInBrowser, test } from '../harness/game-test';
@@ -69,6 +69,36 @@ describeInBrowser('an exception in a frame', () => {
     const again = await waitForFirstDeal(game);
     expect(again.level).toBe('Facile');
     await new MemoryPlayer(game, again).turnUp(3);
+    expect((await game.soundCounts()).cockatrice_playcard).toBe(1);
+  });
+
+  test('the game code failing to arrive: the same French message, and "Réessayer" plays', async ({
+    openGame,
+  }) => {
+    let failing = true;
+    const game = await openGame(
+      {},
+      {
+        waitForCanvas: false,
+        prepare: (context) =>
+          context.route(/\/boot-[^/]*\.js$/, (route) =>
+            failing ? route.abort('connectionfailed') : route.continue(),
+          ),
+      },
+    );
+    await expectErrorScreen(expect, game, 'Une erreur est survenue');
+    expect(await game.page.locator('canvas').isVisible()).toBe(false);
+    expect(await game.page.locator('#loading').isVisible()).toBe(false);
+    await expect
+      .poll(() => game.errors.some((error) => error.includes('could not start')))
+      .toBe(true);
+    for (const error of game.takeErrors()) expect(error).toMatch(/boot|could not start/);
+
+    failing = false;
+    await game.page.getByRole('button', { name: 'Réessayer' }).click();
+    await game.page.locator('canvas').waitFor({ state: 'visible' });
+    const table = await waitForFirstDeal(game);
+    await new MemoryPlayer(game, table).turnUp(0);
     expect((await game.soundCounts()).cockatrice_playcard).toBe(1);
   });
 });
