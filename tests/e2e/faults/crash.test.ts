@@ -1,4 +1,4 @@
-/** A frame that throws, or the game code not arriving: a French message, a word in the console, Réessayer. */
+/** An exception in a frame, or the game code not arriving: the French error and Réessayer. */
 import { expect } from 'vitest';
 import { waitForFirstDeal } from '../harness/deal';
 import { describeInBrowser, test } from '../harness/game-test';
