@@ -3,6 +3,7 @@ import type { Howl } from 'howler';
 import { IMAGE_DENSITY } from '../content/index';
 import type { AssetPlan, PlannedFile } from './asset-plan';
 import { fontFamily } from './asset-plan';
+import { flatColorOf } from './flat-color';
 import { LoadFailure } from './load-failure';
 import { type Picture, pictureOf } from './pictures';
 import { loadSound } from './sound';
@@ -61,7 +62,8 @@ async function loadPicture(entry: PlannedFile): Promise<[string, Picture<HTMLIma
     throw new LoadFailure(entry.file, { cause: error });
   }
   const picture = pictureOf(image, image.naturalWidth, image.naturalHeight, IMAGE_DENSITY);
-  return [entry.name, picture];
+  const flatColor = flatColorOf(image, image.naturalWidth, image.naturalHeight);
+  return [entry.name, flatColor === null ? picture : { ...picture, flatColor }];
 }
 
 async function loadFont(entry: PlannedFile): Promise<[string, string]> {

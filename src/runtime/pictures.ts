@@ -9,6 +9,8 @@ export interface Picture<TImage> {
   readonly pixelHeight: number;
   readonly width: number;
   readonly height: number;
+  /** The CSS colour of a picture that is one opaque colour throughout; absent otherwise. */
+  readonly flatColor?: string;
 }
 
 export type PictureStore<TImage> = ReadonlyMap<string, Picture<TImage>>;

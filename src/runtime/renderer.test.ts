@@ -321,6 +321,35 @@ describe('copies made for sprites at rest', () => {
     expect(pixel(first, 12 + 40, 20)).toEqual([0, 0, 255]);
   });
 
+  it('draws a picture of one opaque colour as a filled rectangle, the same pixels within a unit', () => {
+    const draw = (store: PictureStore<Img>): number[] => {
+      const world = emptyWorld();
+      const cover = place(world, 'blue', { x: 13.3, y: 7.6 });
+      cover.size = { width: 150.4, height: 90.2 };
+      cover.opacity = 100;
+      const renderer = new Renderer<Img>({
+        pictures: store,
+        text: new TextMeasurer(createCanvas(1, 1).getContext('2d'), () => 'sans-serif'),
+        variants: new PictureVariants<Img>(surface),
+        familyOf: () => 'sans-serif',
+        width: W,
+        height: H,
+      });
+      const ctx = createCanvas(W, H).getContext('2d');
+      renderer.draw(ctx as DrawingContext<Img>, world);
+      return [...ctx.getImageData(0, 0, W, H).data];
+    };
+    const blue = pictures.get('blue');
+    if (blue === undefined) throw new Error('no blue picture');
+    const filled = new Map(pictures).set('blue', { ...blue, flatColor: 'rgb(0, 0, 255)' });
+    const drawn = draw(filled);
+    const copied = draw(pictures);
+    // A filled colour and a blended bitmap may round a faded channel apart by one, never more.
+    const worst = Math.max(...drawn.map((value, i) => Math.abs(value - (copied[i] ?? -1))));
+    expect(worst).toBeLessThanOrEqual(1);
+    expect(drawn.slice((40 * W + 80) * 4, (40 * W + 80) * 4 + 4)).not.toEqual([103, 133, 149, 255]);
+  });
+
   it('can leave the first frame without copies, drawn the same from the pictures themselves', () => {
     const world = emptyWorld();
     ['red', 'blue'].forEach((name, i) => {

@@ -3,7 +3,7 @@ import type { Animation } from '../content/types';
 import type { Instance, World } from '../scene/world';
 import type { DrawingContext } from './canvas-context';
 import { layerDrawOrder } from './draw-order';
-import type { PictureVariants } from './picture-variants';
+import { isUntinted, type PictureVariants } from './picture-variants';
 import type { Picture, PictureStore } from './pictures';
 import { cssFont, type TextMeasurer } from './text-measurer';
 
@@ -127,6 +127,13 @@ export class Renderer<TImage> {
     const width = Math.round(Math.max(x0, x1) * ratio) - left;
     const height = Math.round(Math.max(y0, y1) * ratio) - top;
     if (width <= 0 || height <= 0) return true;
+    // One opaque colour throughout: the same pixels as its copy, without a copy to blend.
+    if (picture.flatColor !== undefined && isUntinted(instance.tint)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = picture.flatColor;
+      ctx.fillRect(left, top, width, height);
+      return true;
+    }
     const image = this.parts.variants.prepared(
       animation.image,
       picture,
