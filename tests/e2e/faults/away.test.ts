@@ -86,8 +86,9 @@ describeInBrowser('the player away in the middle of a turn', () => {
     const player = new MemoryPlayer(game, table);
     await player.turnUp(0);
 
-    // From here the page's time runs only when the test says so.
-    await clock.pauseAt((await game.page.evaluate(() => Date.now())) + 50);
+    // From here the page's time runs only when the test says so. The second ahead is room for this
+    // call to arrive on a busy machine (a time gone by is refused); as one frame it counts 0.1 s.
+    await clock.pauseAt((await game.page.evaluate(() => Date.now())) + 1000);
     await game.click(slotAt(table.level, 1));
     // The second card turns (a quarter of a second) and lies face up for a while of its 1.5 s.
     await clock.runFor(600);
