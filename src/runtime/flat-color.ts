@@ -1,7 +1,7 @@
 /** Whether a picture is one opaque colour throughout, so that it can be drawn as a filled rectangle. */
 
 /** Largest picture, in pixels, whose colours are read while loading: big pictures are never flat here. */
-const MOST_PIXELS = 128 * 128;
+const MOST_PIXELS = 64 * 64;
 
 /** The CSS colour of RGBA pixels that are all the same opaque colour; null otherwise. */
 export function uniformColor(rgba: ArrayLike<number>): string | null {
