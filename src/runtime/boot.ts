@@ -20,6 +20,7 @@ import { pictureSizes } from './pictures';
 import { Pointer } from './pointer';
 import { Renderer } from './renderer';
 import { HowlerSoundPlayer } from './sound';
+import { TextBitmaps } from './text-bitmaps';
 import { TextMeasurer } from './text-measurer';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
@@ -66,12 +67,17 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
   };
   // The first frame draws from the pictures themselves: making copies would only delay it.
   const variants = new PictureVariants(createCanvasSurface, undefined, 2, 0);
+  const texts = new TextBitmaps(createCanvasSurface, familyOf);
   // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
-  const contextLoss = new ContextLossWatch(canvas, () => variants.clear());
+  const contextLoss = new ContextLossWatch(canvas, () => {
+    variants.clear();
+    texts.clear();
+  });
   const renderer = new Renderer<CanvasImageSource>({
     pictures: assets.pictures,
     text,
     variants,
+    texts,
     familyOf,
     width: area.width,
     height: area.height,

@@ -12,6 +12,7 @@ import type { DrawingContext } from './canvas-context';
 import { PictureVariants } from './picture-variants';
 import { type Picture, type PictureStore, pictureOf, pictureSizes } from './pictures';
 import { Renderer } from './renderer';
+import { TextBitmaps } from './text-bitmaps';
 import { TextMeasurer } from './text-measurer';
 
 type Img = Canvas;
@@ -410,6 +411,37 @@ describe('texts in the game font', () => {
     const box = text.measure('Facile', 'fonts/LuckiestGuy.ttf', 30);
     expect(box.width).toBeCloseTo(86.15, 1);
     expect([box.ascent, box.height]).toEqual([21, 30]);
+  });
+
+  it('draws a text at rest from its line rendered once, as it would draw it directly', () => {
+    const world = emptyWorld();
+    place(world, 'label', { x: 40, y: 40 });
+    const measureCtx = createCanvas(1, 1).getContext('2d');
+    const texts = new TextBitmaps<Img>(surface, () => 'LuckiestGuy');
+    const renderer = new Renderer<Img>({
+      pictures,
+      text: new TextMeasurer(measureCtx, () => 'LuckiestGuy'),
+      variants: new PictureVariants<Img>(surface),
+      texts,
+      familyOf: () => 'LuckiestGuy',
+      width: W,
+      height: H,
+    });
+    const frames = [1, 2].map(() => {
+      const ctx = createCanvas(W * 2, H * 2).getContext('2d');
+      renderer.draw(ctx as DrawingContext<Img>, world, 2);
+      return ctx;
+    });
+    expect(texts.size).toBe(1);
+    const direct = render(world, 2, 'LuckiestGuy');
+    const all = (ctx: SKRSContext2D) => [...ctx.getImageData(0, 0, W * 2, H * 2).data];
+    const [first, second] = frames.map(all);
+    expect(second).toEqual(first);
+    // At whole pixels the line lands where the direct drawing puts it, glyph edges aside.
+    const expected = all(direct);
+    const off = (first ?? []).filter((v, i) => Math.abs(v - (expected[i] ?? 0)) > 8).length;
+    expect(off).toBeLessThan(expected.length / 500);
+    expect(drawnBox(direct, 2)).toEqual(drawnBox(frames[0] as SKRSContext2D, 2));
   });
 
   it.each([

@@ -5,7 +5,8 @@ import type { DrawingContext } from './canvas-context';
 import { layerDrawOrder } from './draw-order';
 import { isUntinted, type PictureVariants } from './picture-variants';
 import type { Picture, PictureStore } from './pictures';
-import { cssFont, type TextMeasurer } from './text-measurer';
+import type { TextBitmaps } from './text-bitmaps';
+import { cssFont, type MeasuredText, type TextMeasurer } from './text-measurer';
 
 const DEG = Math.PI / 180;
 
@@ -13,6 +14,8 @@ export interface RendererParts<TImage> {
   readonly pictures: PictureStore<TImage>;
   readonly text: TextMeasurer;
   readonly variants: PictureVariants<TImage>;
+  /** Texts at rest drawn from lines rendered once; without it every text is drawn directly. */
+  readonly texts?: TextBitmaps<TImage>;
   /** The font family loaded for a font resource name. */
   readonly familyOf: (font: string) => string;
   /** The game area in game pixels. */
@@ -32,6 +35,7 @@ export class Renderer<TImage> {
     const { width, height } = this.parts;
     this.pixelRatio = pixelRatio;
     this.parts.variants.startFrame();
+    this.parts.texts?.startFrame(pixelRatio);
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
@@ -166,14 +170,42 @@ export class Renderer<TImage> {
     const c = instance.color;
     ctx.save();
     ctx.globalAlpha = alpha(instance.opacity);
-    ctx.translate(instance.x + box.width / 2, instance.y + box.height / 2);
-    ctx.scale(instance.scaleX, instance.scaleY);
-    ctx.font = cssFont(this.parts.familyOf(object.font), object.size);
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = rgb(c.r, c.g, c.b);
-    ctx.fillText(instance.text, -box.width / 2, -box.height / 2 + box.ascent);
+    const atRest = instance.scaleX === 1 && instance.scaleY === 1;
+    if (!atRest || !this.blitText(ctx, instance, object.font, object.size, box)) {
+      ctx.translate(instance.x + box.width / 2, instance.y + box.height / 2);
+      ctx.scale(instance.scaleX, instance.scaleY);
+      ctx.font = cssFont(this.parts.familyOf(object.font), object.size);
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillStyle = rgb(c.r, c.g, c.b);
+      ctx.fillText(instance.text, -box.width / 2, -box.height / 2 + box.ascent);
+    }
     ctx.restore();
+  }
+
+  /**
+   * A text not being scaled is drawn from its line rendered once at its size on the screen, at
+   * whole device pixels. False when there is no such line yet, and it must be drawn directly.
+   */
+  private blitText(
+    ctx: DrawingContext<TImage>,
+    instance: Instance,
+    font: string,
+    size: number,
+    box: MeasuredText,
+  ): boolean {
+    const texts = this.parts.texts;
+    if (texts === undefined) return false;
+    const c = instance.color;
+    const packed = (channel(c.r) << 16) | (channel(c.g) << 8) | channel(c.b);
+    const line = texts.bitmap(instance.text, font, size, packed, box);
+    if (line === null) return false;
+    const ratio = this.pixelRatio;
+    const left = Math.round(instance.x * ratio) - line.pad;
+    const top = Math.round(instance.y * ratio) - line.pad;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(line.image, left, top, line.width, line.height);
+    return true;
   }
 
   private drawParticles(ctx: DrawingContext<TImage>, instance: Instance): void {
@@ -198,6 +230,10 @@ export class Renderer<TImage> {
 
 function alpha(opacity: number): number {
   return Math.min(1, Math.max(0, opacity / 255));
+}
+
+function channel(value: number): number {
+  return Math.min(255, Math.max(0, Math.round(value)));
 }
 
 function rgb(r: number, g: number, b: number): string {
