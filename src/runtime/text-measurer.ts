@@ -13,7 +13,9 @@ export function cssFont(family: string, size: number): string {
 }
 
 export class TextMeasurer implements TextMetrics {
-  private readonly cache = new Map<string, MeasuredText>();
+  // Nested maps rather than a joined key, so that measuring a known line builds no string.
+  private readonly cache = new Map<string, Map<number, Map<string, MeasuredText>>>();
+  private count = 0;
 
   /**
    * @param context any context, used only for `measureText`
@@ -27,8 +29,7 @@ export class TextMeasurer implements TextMetrics {
 
   /** The box of a line at scale 1, with its ascent. */
   measure(text: string, font: string, size: number): MeasuredText {
-    const key = `${font}\u0000${size}\u0000${text}`;
-    const cached = this.cache.get(key);
+    const cached = this.cache.get(font)?.get(size)?.get(text);
     if (cached !== undefined) return cached;
     this.context.font = cssFont(this.familyOf(font), size);
     const m = this.context.measureText(text);
@@ -38,8 +39,22 @@ export class TextMeasurer implements TextMetrics {
       ascent: m.fontBoundingBoxAscent,
     };
     // The counter's text changes with every pair; a bound keeps the cache from growing for ever.
-    if (this.cache.size >= this.capacity) this.cache.clear();
-    this.cache.set(key, measured);
+    if (this.count >= this.capacity) {
+      this.cache.clear();
+      this.count = 0;
+    }
+    let bySize = this.cache.get(font);
+    if (bySize === undefined) {
+      bySize = new Map();
+      this.cache.set(font, bySize);
+    }
+    let byText = bySize.get(size);
+    if (byText === undefined) {
+      byText = new Map();
+      bySize.set(size, byText);
+    }
+    byText.set(text, measured);
+    this.count++;
     return measured;
   }
 }
