@@ -65,9 +65,9 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     images: pictureSizes(assets.pictures),
     sound: new HowlerSoundPlayer(assets.sounds),
   };
-  // The first frame draws from the pictures themselves: making copies would only delay it.
+  // The first frame draws from the pictures and texts themselves: making copies would delay it.
   const variants = new PictureVariants(createCanvasSurface, undefined, 2, 0);
-  const texts = new TextBitmaps(createCanvasSurface, familyOf);
+  const texts = new TextBitmaps(createCanvasSurface, familyOf, 128, 2, 0);
   // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
   const contextLoss = new ContextLossWatch(canvas, () => {
     variants.clear();

@@ -20,17 +20,20 @@ export class TextBitmaps<TImage> {
   private count = 0;
   private pixelRatio = 1;
   private madeLeft = 0;
+  private framesStarted = 0;
 
   /**
    * @param familyOf the font family loaded for a font resource name
    * @param capacity most lines held; past it the cache starts afresh
    * @param perFrame most lines rendered in one frame; the others are drawn directly meanwhile
+   * @param firstFrame the same for the very first frame, which a page wants shown soonest
    */
   constructor(
     private readonly createSurface: SurfaceFactory<TImage>,
     private readonly familyOf: (font: string) => string,
     private readonly capacity = 128,
     private readonly perFrame = 2,
+    private readonly firstFrame = perFrame,
   ) {}
 
   /** A new frame at this pixel ratio; lines rendered at another ratio are dropped. */
@@ -39,7 +42,8 @@ export class TextBitmaps<TImage> {
       this.clear();
       this.pixelRatio = pixelRatio;
     }
-    this.madeLeft = this.perFrame;
+    this.madeLeft = this.framesStarted === 0 ? this.firstFrame : this.perFrame;
+    this.framesStarted++;
   }
 
   /** Forgets every line, as when their surfaces lost their pixels. */

@@ -1,0 +1,37 @@
+import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import type { DrawingContext } from './canvas-context';
+import { TextBitmaps } from './text-bitmaps';
+
+const surface = (w: number, h: number) => {
+  const canvas = createCanvas(w, h);
+  return { image: canvas, context: canvas.getContext('2d') as DrawingContext<Canvas> };
+};
+const BOX = { width: 40, height: 20, ascent: 15 };
+
+describe('text bitmaps', () => {
+  it('renders a few lines a frame, none in the first when asked, and keeps them', () => {
+    const lines = new TextBitmaps<Canvas>(surface, () => 'sans-serif', 8, 1, 0);
+    lines.startFrame(2);
+    expect(lines.bitmap('a', 'f', 20, 0xffffff, BOX)).toBeNull();
+    lines.startFrame(2);
+    const a = lines.bitmap('a', 'f', 20, 0xffffff, BOX);
+    expect(a).toMatchObject({ width: 80 + 2 * 20, height: 40 + 2 * 20, pad: 20 });
+    expect(lines.bitmap('b', 'f', 20, 0xffffff, BOX)).toBeNull();
+    lines.startFrame(2);
+    expect(lines.bitmap('a', 'f', 20, 0xffffff, BOX)).toBe(a);
+    expect(lines.bitmap('a', 'f', 20, 0xff0000, BOX)).not.toBe(a);
+    expect(lines.size).toBe(2);
+  });
+
+  it('drops its lines when the pixel ratio changes, and past its capacity', () => {
+    const lines = new TextBitmaps<Canvas>(surface, () => 'sans-serif', 2, 5);
+    lines.startFrame(1);
+    for (const text of ['a', 'b']) lines.bitmap(text, 'f', 20, 0, BOX);
+    expect(lines.size).toBe(2);
+    lines.bitmap('c', 'f', 20, 0, BOX);
+    expect(lines.size).toBe(1);
+    lines.startFrame(1.5);
+    expect(lines.size).toBe(0);
+  });
+});
