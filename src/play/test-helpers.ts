@@ -110,3 +110,24 @@ export function clearTable(game: HeadlessGame): void {
 export function soundCount(game: HeadlessGame, resource: string): number {
   return game.soundsPlayed().filter((name) => name === resource).length;
 }
+
+/** Gestures at a point that must open nothing: another button's release, and a press there released at (x, awayY). */
+export function gesturesThatOpenNothing(awayY: number) {
+  return [
+    {
+      gesture: 'a release of the secondary button',
+      play: (game: HeadlessGame, x: number, y: number) => releaseAt(game, x, y, SECONDARY),
+    },
+    {
+      gesture: 'a press there released elsewhere',
+      play: (game: HeadlessGame, x: number, y: number) => {
+        game.pointerMove(x, y);
+        game.pointerDown(PRIMARY);
+        game.frame(FRAME);
+        game.pointerMove(x, awayY);
+        game.pointerUp(PRIMARY);
+        game.frame(FRAME);
+      },
+    },
+  ];
+}

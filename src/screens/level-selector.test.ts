@@ -7,16 +7,14 @@ import {
   clearTable,
   dealtLevel,
   FRAME,
+  gesturesThatOpenNothing,
   mismatch,
   only,
-  PRIMARY,
   pairOf,
   playTurn,
   pointIn,
-  releaseAt,
   releaseOn,
   runFor,
-  SECONDARY,
   startLevel,
 } from '../play/test-helpers';
 
@@ -143,23 +141,7 @@ describe('release on the selector', () => {
     expect(game.layerVisible('UI')).toBe(false);
   });
 
-  it.each([
-    {
-      gesture: 'a release of the secondary button',
-      play: (game: HeadlessGame, x: number, y: number) => releaseAt(game, x, y, SECONDARY),
-    },
-    {
-      gesture: 'a press on the text released elsewhere',
-      play: (game: HeadlessGame, x: number, y: number) => {
-        game.pointerMove(x, y);
-        game.pointerDown(PRIMARY);
-        game.frame(FRAME);
-        game.pointerMove(x, 700);
-        game.pointerUp(PRIMARY);
-        game.frame(FRAME);
-      },
-    },
-  ])('ignores $gesture', ({ play }) => {
+  it.each(gesturesThatOpenNothing(700))('ignores $gesture', ({ play }) => {
     const game = dealtLevel('Facile');
     const { x, y } = pointIn(only(game, 'difficile'));
     play(game, x, y);

@@ -6,12 +6,11 @@ import {
   clearTable,
   dealtLevel,
   FRAME,
+  gesturesThatOpenNothing,
   only,
   PRIMARY,
-  releaseAt,
   releaseOn,
   runFor,
-  SECONDARY,
   soundCount,
 } from '../play/test-helpers';
 
@@ -97,23 +96,7 @@ describe('the win-screen buttons', () => {
     expect(game.layerVisible('UI')).toBe(false);
   });
 
-  it.each([
-    {
-      gesture: 'a release of the secondary button',
-      play: (game: HeadlessGame, x: number, y: number) => releaseAt(game, x, y, SECONDARY),
-    },
-    {
-      gesture: 'a press on the button released off it',
-      play: (game: HeadlessGame, x: number, y: number) => {
-        game.pointerMove(x, y);
-        game.pointerDown(PRIMARY);
-        game.frame(FRAME);
-        game.pointerMove(x, 300);
-        game.pointerUp(PRIMARY);
-        game.frame(FRAME);
-      },
-    },
-  ])('ignores $gesture', ({ play }) => {
+  it.each(gesturesThatOpenNothing(300))('ignores $gesture', ({ play }) => {
     const game = wonLevel('Facile');
     const { x, y } = only(game, 'hard_btn');
     play(game, x, y);
