@@ -1,4 +1,4 @@
-/** Hints in the built page, so that the boot code, the pictures and the font are fetched at once. */
+/** Hints in the built page, so that the boot code and every file the game loads are fetched at once. */
 import { basename } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { gameContent } from '../../src/content/index';
@@ -10,7 +10,7 @@ const BOOT_MODULE = /[\\/]src[\\/]runtime[\\/]boot\.ts$/;
 
 /**
  * A module preload of the boot chunk and its imports, which the entry otherwise asks for only once
- * it runs, and a preload of every picture and font the game loads before it starts.
+ * it runs, and a preload of every picture, font and sound the game loads before it starts.
  */
 export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [];
@@ -39,6 +39,8 @@ export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
   for (const picture of plan.images) preload(picture.url, { as: 'image' });
   // Fonts are always fetched in CORS mode: without `crossorigin` the preload would not be used.
   for (const font of plan.fonts) preload(font.url, { as: 'font', crossorigin: '' });
+  // Sounds come by XMLHttpRequest, a same-origin CORS request, which this preload matches.
+  for (const sound of plan.sounds) preload(sound.url, { as: 'fetch', crossorigin: '' });
   return tags;
 }
 
