@@ -9,6 +9,7 @@ import {
   runFor,
   startLevel,
 } from '../../play/test-helpers';
+import { seededRandom } from '../../scene/seeded-random';
 import { actionPoint, type FocusTarget, focusTargets } from './focus-targets';
 
 function targetsOf(game: HeadlessGame) {
@@ -49,17 +50,16 @@ describe('the card places', () => {
     },
   );
 
-  it('a release in the middle of a flying card chooses it (and any card flying over it)', () => {
-    const game = startLevel('Moyen');
+  it('a release in the middle of a flying card chooses one card there: it, or one flying in front', () => {
+    // Seeded: which cards cross at that moment depends on the deal.
+    const game = startLevel('Moyen', seededRandom(5));
     runFor(game, 0.5);
-    for (const target of targetsOf(game).cards.slice(0, 2)) {
+    const turning = () => cards(game).filter((card) => card.tweens.includes('uncover_0')).length;
+    for (const [index, target] of targetsOf(game).cards.slice(0, 2).entries()) {
       actOn(game, target);
-      const turning = game
-        .instances(target.creature)
-        .filter((card) => card.tweens.includes('uncover_0'));
-      expect(turning.length, target.creature).toBeGreaterThan(0);
+      expect(game.variable('num_selected')).toBe(index + 1);
+      expect(turning()).toBe(index + 1);
     }
-    expect(game.variable('num_selected')).toBe(2);
   });
 
   it('follows a card from face down to face up to gone, by its place', () => {
