@@ -107,7 +107,9 @@ describeInBrowser('a long run in the browser', () => {
     expect(end.heap - warm.heap, 'heap growth in bytes').toBeLessThan(1024 * 1024);
     expect(end.nodes - warm.nodes, 'page nodes').toBeLessThanOrEqual(10);
     expect(end.listeners, 'event listeners').toBe(warm.listeners);
-    expect(end.canvases - warm.canvases, 'canvases made').toBeLessThanOrEqual(2);
+    // Copies of pictures and text lines are made lazily into bounded caches, so a few new ones may
+    // still come after the warm-up; one kept per scene would be hundreds over these 600 changes.
+    expect(end.canvases - warm.canvases, 'canvases made').toBeLessThanOrEqual(16);
     expect(end.howls, 'sounds loaded').toBe(warm.howls);
     expect(end.sounds, 'sound voices').toBe(warm.sounds);
     await session.detach();

@@ -8,6 +8,9 @@ import type { GamePage } from './game-page';
 import { difference, type Picture, thumbnail } from './picture';
 import { ALIKE, cardAt, DIFFERENT, STILL, samePicture } from './table-view';
 
+/** Looks in a row of a taken card still face down after which its flip counts as missed. */
+const TAKEN_BUT_DOWN_LOOKS = 3;
+
 export interface PlayerOptions {
   /** Called once per turn while both of its cards lie face up. */
   readonly bothUp?: (turn: number) => Promise<void>;
@@ -96,6 +99,9 @@ export class MemoryPlayer {
     await (this.options.touch ? this.game.tap(slot) : this.game.click(slot));
     let previous: Picture | null = null;
     let turning = false;
+    // Looks in a row that found the card taken (its sound heard) yet face down: right after the click
+    // such a look is the flip not yet begun on screen; several mean the flip came and went unseen.
+    let takenButDown = 0;
     // Only small looks here: the second card of a turn lies face up for little more than a second.
     const { face } = await this.game.waitUntil(`${where} to lie face up`, async () => {
       const card = await this.lookAt(place);
@@ -106,7 +112,9 @@ export class MemoryPlayer {
       // card was taken though it lies face down again, a cuckoo that the pair is already going.
       const now = await this.game.soundCounts();
       const taken = now.cockatrice_playcard > before.cockatrice_playcard;
-      if ((down && (turning || taken)) || now.cuckoo > before.cuckoo) return { face: null };
+      takenButDown = down && taken ? takenButDown + 1 : 0;
+      if ((down && turning) || takenButDown >= TAKEN_BUT_DOWN_LOOKS || now.cuckoo > before.cuckoo)
+        return { face: null };
       turning ||= !down;
       // Face up and no longer changing: the flip is over.
       const still = last !== null && difference(card, last) < STILL;
