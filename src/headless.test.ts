@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createGame, type HeadlessGame, type InstanceView } from './headless';
+import { createGame, type HeadlessGame } from './headless';
+import { cards } from './play/test-helpers';
 import { seeded } from './scene/fixtures/tiny-scene';
-
-const DECK = [
-  'braisil',
-  'fougerin',
-  'tortelo',
-  'larvelle',
-  'renardin',
-  'spectrel',
-  'voltino1',
-  'kivoball',
-];
-const cards = (game: HeadlessGame): InstanceView[] => DECK.flatMap((kind) => game.instances(kind));
 
 function frames(game: HeadlessGame, n: number): void {
   for (let i = 0; i < n; i++) game.frame();

@@ -125,12 +125,22 @@ const surface = (w: number, h: number) => {
   return { image: canvas, context: canvas.getContext('2d') as DrawingContext<Img> };
 };
 
-function setup(family = 'sans-serif') {
+interface SetupOptions {
+  readonly family?: string;
+  readonly store?: PictureStore<Img>;
+  readonly variants?: PictureVariants<Img>;
+  readonly texts?: TextBitmaps<Img>;
+}
+
+/** A renderer over the test pictures, with the caches a test wants to watch. */
+function setup(options: SetupOptions = {}) {
+  const family = options.family ?? 'sans-serif';
   const measureCtx = createCanvas(1, 1).getContext('2d');
   const renderer = new Renderer<Img>({
-    pictures,
+    pictures: options.store ?? pictures,
     text: new TextMeasurer(measureCtx, () => family),
-    variants: new PictureVariants<Img>(surface),
+    variants: options.variants ?? new PictureVariants<Img>(surface),
+    ...(options.texts === undefined ? {} : { texts: options.texts }),
     familyOf: () => family,
     width: W,
     height: H,
@@ -141,7 +151,7 @@ function setup(family = 'sans-serif') {
 function render(world: World, ratio = 1, family = 'sans-serif'): SKRSContext2D {
   const canvas = createCanvas(W * ratio, H * ratio);
   const ctx = canvas.getContext('2d');
-  setup(family).renderer.draw(ctx as DrawingContext<Img>, world, ratio);
+  setup({ family }).renderer.draw(ctx as DrawingContext<Img>, world, ratio);
   return ctx;
 }
 
@@ -300,14 +310,7 @@ describe('copies made for sprites at rest', () => {
       place(world, name, { x: 10 + 40 * i, y: 10 }).size = { width: 30, height: 30 };
     });
     const variants = new PictureVariants<Img>(surface, 1_000_000, 2);
-    const renderer = new Renderer<Img>({
-      pictures,
-      text: new TextMeasurer(createCanvas(1, 1).getContext('2d'), () => 'sans-serif'),
-      variants,
-      familyOf: () => 'sans-serif',
-      width: W,
-      height: H,
-    });
+    const { renderer } = setup({ variants });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W, H).getContext('2d');
       renderer.draw(ctx as DrawingContext<Img>, world);
@@ -328,14 +331,7 @@ describe('copies made for sprites at rest', () => {
       const cover = place(world, 'blue', { x: 13.3, y: 7.6 });
       cover.size = { width: 150.4, height: 90.2 };
       cover.opacity = 100;
-      const renderer = new Renderer<Img>({
-        pictures: store,
-        text: new TextMeasurer(createCanvas(1, 1).getContext('2d'), () => 'sans-serif'),
-        variants: new PictureVariants<Img>(surface),
-        familyOf: () => 'sans-serif',
-        width: W,
-        height: H,
-      });
+      const { renderer } = setup({ store });
       const ctx = createCanvas(W, H).getContext('2d');
       renderer.draw(ctx as DrawingContext<Img>, world);
       return [...ctx.getImageData(0, 0, W, H).data];
@@ -357,14 +353,7 @@ describe('copies made for sprites at rest', () => {
       place(world, name, { x: 10 + 40 * i, y: 10 }).size = { width: 30, height: 30 };
     });
     const variants = new PictureVariants<Img>(surface, 1_000_000, 2, 0);
-    const renderer = new Renderer<Img>({
-      pictures,
-      text: new TextMeasurer(createCanvas(1, 1).getContext('2d'), () => 'sans-serif'),
-      variants,
-      familyOf: () => 'sans-serif',
-      width: W,
-      height: H,
-    });
+    const { renderer } = setup({ variants });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W, H).getContext('2d');
       renderer.draw(ctx as DrawingContext<Img>, world);
@@ -405,7 +394,7 @@ describe('particles', () => {
 });
 
 describe('texts in the game font', () => {
-  const { text } = setup('LuckiestGuy');
+  const { text } = setup({ family: 'LuckiestGuy' });
 
   it('measures as the layout expects: "Facile" at 30 px is 86 wide and 30 high', () => {
     const box = text.measure('Facile', 'fonts/LuckiestGuy.ttf', 30);
@@ -416,17 +405,8 @@ describe('texts in the game font', () => {
   it('draws a text at rest from its line rendered once, as it would draw it directly', () => {
     const world = emptyWorld();
     place(world, 'label', { x: 40, y: 40 });
-    const measureCtx = createCanvas(1, 1).getContext('2d');
     const texts = new TextBitmaps<Img>(surface, () => 'LuckiestGuy');
-    const renderer = new Renderer<Img>({
-      pictures,
-      text: new TextMeasurer(measureCtx, () => 'LuckiestGuy'),
-      variants: new PictureVariants<Img>(surface),
-      texts,
-      familyOf: () => 'LuckiestGuy',
-      width: W,
-      height: H,
-    });
+    const { renderer } = setup({ family: 'LuckiestGuy', texts });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W * 2, H * 2).getContext('2d');
       renderer.draw(ctx as DrawingContext<Img>, world, 2);

@@ -1,5 +1,7 @@
 /** Playing with the keyboard alone: a whole game of Facile won, and the focus ring on the canvas. */
+
 import { expect } from 'vitest';
+import { gameContent } from '../../src/content/index';
 import { KeyboardPlayer } from './access/keyboard-player';
 import { listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
@@ -9,16 +11,7 @@ import { describeInBrowser, test } from './harness/game-test';
 import { crop, meanColour, type Picture, shareOfWhite } from './harness/picture';
 import { screenPath } from './harness/screens';
 
-const FACILE_CREATURES = new Set([
-  'braisil',
-  'fougerin',
-  'tortelo',
-  'larvelle',
-  'renardin',
-  'spectrel',
-  'voltino1',
-  'kivoball',
-]);
+const FACILE_CREATURES = new Set(gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck);
 
 /** Counts pointer events of every kind that reach the page, to prove none was used. */
 async function countPointerEvents(game: GamePage): Promise<() => Promise<number>> {

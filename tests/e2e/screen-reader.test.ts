@@ -1,21 +1,14 @@
 /** What a screen reader gets from the game: the page's roles and names, the live region, the sound key. */
+
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { gameContent } from '../../src/content/index';
 import { KeyboardPlayer } from './access/keyboard-player';
 import { cardPlace, listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
 import { describeInBrowser, test } from './harness/game-test';
 
-const CREATURES = new Set([
-  'braisil',
-  'fougerin',
-  'tortelo',
-  'larvelle',
-  'renardin',
-  'spectrel',
-  'voltino1',
-  'kivoball',
-]);
+const CREATURES = new Set(gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck);
 
 declare global {
   interface Window {
