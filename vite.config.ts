@@ -18,7 +18,12 @@ export default defineConfig({
   // `npm start` serves the built site with the policy also as a header (frame-ancestors needs one).
   preview: { headers: securityHeaders() },
   test: {
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'tests/support/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     environment: 'node',
     // Whole games run in some tests; a loaded machine must slow them, never fail them.
     testTimeout: 60_000,

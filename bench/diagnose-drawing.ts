@@ -4,7 +4,7 @@
  * Run: node --import tsx bench/diagnose-drawing.ts
  */
 
-import { createGame } from '../src/headless';
+import { createGame } from '../src/headless/headless-game';
 import { launchChromium } from './browser/chromium';
 import { buildGame, serveGame } from './browser/game-build';
 import { clickAt, openGame } from './browser/game-page';

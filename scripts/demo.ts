@@ -1,6 +1,6 @@
 /** Plays `Facile` headless with a player who remembers every card it has seen, and tells the game. */
 import { gameContent } from '../src/content/index';
-import { createGame, type HeadlessGame, type InstanceView } from '../src/headless';
+import { createGame, type HeadlessGame, type InstanceView } from '../src/headless/headless-game';
 
 const FRAME = 1 / 60;
 const DECK = gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck ?? [];

@@ -4,13 +4,13 @@
  * replayed alone: npm run soak -- --seed S --episode E
  */
 import fc from 'fast-check';
-import { createGame } from '../src/headless';
-import { runSteps, step } from '../src/reliability/actions';
-import { addStats, emptyStats, type PlayStats } from '../src/reliability/checker';
-import { playToWin } from '../src/reliability/good-player';
-import { LEVEL_NAMES } from '../src/reliability/levels';
-import { PlaySession } from '../src/reliability/session';
+import { createGame } from '../src/headless/headless-game';
 import { seededRandom } from '../src/scene/seeded-random';
+import { runSteps, step } from '../tests/support/reliability/actions';
+import { addStats, emptyStats, type PlayStats } from '../tests/support/reliability/checker';
+import { playToWin } from '../tests/support/reliability/good-player';
+import { LEVEL_NAMES } from '../tests/support/reliability/levels';
+import { PlaySession } from '../tests/support/reliability/session';
 
 interface Options {
   frames: number;

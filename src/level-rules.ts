@@ -2,7 +2,7 @@
 import type { LevelRulesData } from './content/types';
 import { openingDealGroup } from './play/opening-deal';
 import { turnGroup } from './play/turn';
-import type { RuleGroup } from './scene/rules';
+import type { RuleGroup } from './scene/rules/rule-tree';
 import { counterGroup } from './screens/counter';
 import { levelSelectorGroup } from './screens/level-selector';
 import { winGroup } from './screens/win-screen';

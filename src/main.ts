@@ -1,6 +1,6 @@
 /** The page's entry point: the page's styles, then the game, with a word on the page if it fails. */
 import './runtime/page.css';
-import { ErrorScreen } from './runtime/error-screen';
+import { ErrorScreen } from './runtime/loading/error-screen';
 import { registerServiceWorker } from './runtime/service-worker';
 
 // Loaded apart, so that even content that fails its checks while loading ends on the error screen.

@@ -3,7 +3,7 @@
  * Difficile and during a pair's resolution with its two particle emitters.
  */
 import type { Browser } from 'playwright-core';
-import { createGame } from '../../src/headless';
+import { createGame } from '../../src/headless/headless-game';
 import { seededRandom } from '../../src/scene/seeded-random';
 import { cardsOfKind, deckOf, type Point, selectorPoints } from '../node/table-points';
 import type { FigureRow } from '../report/figure';

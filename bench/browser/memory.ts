@@ -1,6 +1,6 @@
 /** Memory over time in Chromium: the JS heap after forced collection, 20 and 200 selector releases in. */
 import type { Browser, CDPSession } from 'playwright-core';
-import { createGame } from '../../src/headless';
+import { createGame } from '../../src/headless/headless-game';
 import { selectorPoints } from '../node/table-points';
 import type { FigureRow } from '../report/figure';
 import { spreadOf } from '../report/stats';

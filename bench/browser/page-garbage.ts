@@ -5,7 +5,7 @@
  * the functions.
  */
 import type { Browser } from 'playwright-core';
-import { createGame } from '../../src/headless';
+import { createGame } from '../../src/headless/headless-game';
 import { selectorPoints } from '../node/table-points';
 import type { FigureRow } from '../report/figure';
 import { spreadOf } from '../report/stats';

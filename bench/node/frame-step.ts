@@ -2,7 +2,7 @@
  * Frame step in Node: the time of single `frame()` calls of Difficile in its busiest moments (the
  * deal, a pair's resolution with its particles, the pointer sweeping the selector and the table).
  */
-import { createGame, type HeadlessGame } from '../../src/headless';
+import { createGame, type HeadlessGame } from '../../src/headless/headless-game';
 import { seededRandom } from '../../src/scene/seeded-random';
 import { emitRows } from '../report/child-rows';
 import type { FigureRow } from '../report/figure';

@@ -3,7 +3,7 @@
  * fresh game (`createGame` + `frame()`) and as the replacement a selector release causes in play.
  */
 import { Bench } from 'tinybench';
-import { createGame } from '../../src/headless';
+import { createGame } from '../../src/headless/headless-game';
 import { emitRows } from '../report/child-rows';
 import type { FigureRow } from '../report/figure';
 import { spreadOf } from '../report/stats';

@@ -3,7 +3,7 @@
  * 1,000 and 10,000 times through releases on the selector texts.
  */
 import { getHeapStatistics } from 'node:v8';
-import { createGame } from '../../src/headless';
+import { createGame } from '../../src/headless/headless-game';
 import { emitRows } from '../report/child-rows';
 import { spreadOf } from '../report/stats';
 import { selectorPoints } from './table-points';

@@ -2,7 +2,7 @@
  * A planned game of Difficile: every frame's pointer position and release, computed before play,
  * so that replaying it drives the game without reading the world or building anything.
  */
-import { createGame, type HeadlessGame } from '../../src/headless';
+import { createGame, type HeadlessGame } from '../../src/headless/headless-game';
 import { seededRandom } from '../../src/scene/seeded-random';
 import { cardsOfKind, deckOf, type Point, selectorPoints } from './table-points';
 

@@ -1,8 +1,8 @@
 /** Where things lie on the table: selector texts and cards, read before any measured frame. */
 import { gameContent } from '../../src/content/index';
 import type { LevelName } from '../../src/content/types';
-import type { HeadlessGame } from '../../src/headless';
-import type { Instance, World } from '../../src/scene/world';
+import type { HeadlessGame } from '../../src/headless/headless-game';
+import type { Instance, World } from '../../src/scene/world/world';
 
 export interface Point {
   readonly x: number;

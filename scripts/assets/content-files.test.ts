@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contentFiles, IMAGE_DENSITY } from '../../src/content/index';
-import { pngSize } from '../../src/node/png-size';
+import { pngSize } from '../../src/headless/png-size';
 import { formatOf, hasFormat } from './file-formats';
 import { FONT_FILE } from './font';
 import { ICON_FILES } from './icons';

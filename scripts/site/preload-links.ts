@@ -2,7 +2,7 @@
 import { basename } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { gameContent } from '../../src/content/index';
-import { assetPlan } from '../../src/runtime/asset-plan';
+import { assetPlan } from '../../src/runtime/loading/asset-plan';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 

@@ -1,4 +1,5 @@
 /** Checks the game's content as a whole and hands it out frozen, or says what is wrong and where. */
+import { frozenCopy } from '../scene/frozen';
 import { ContentError } from './content-error';
 import type {
   GameContent,
@@ -258,14 +259,6 @@ function checkLevelRules(
   }
 }
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
-}
-
 /** Validates the whole content and returns a frozen copy of it; throws `ContentError` on a fault. */
 export function loadContent(raw: GameContent): GameContent {
   const catalogue = checkResources(raw.resources);
@@ -285,5 +278,5 @@ export function loadContent(raw: GameContent): GameContent {
   raw.levelRules.forEach((rules, index) => {
     checkLevelRules(rules, index, raw.scenes, objectsByScene);
   });
-  return deepFreeze(structuredClone(raw));
+  return frozenCopy(raw);
 }

@@ -1,5 +1,5 @@
 /** The two faces of a card and the half-flips that turn it from one to the other. */
-import type { TweenParts } from '../scene/builders';
+import type { TweenParts } from '../scene/rules/builders';
 
 /** The animation of a card face up. */
 export const FRONT = 'front';

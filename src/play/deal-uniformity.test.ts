@@ -1,7 +1,7 @@
 // Over many deals with the default random source, each card lands on each slot about equally often.
 import { describe, expect, it } from 'vitest';
-import { createGame } from '../headless';
-import { cards, FRAME, runFor } from './test-helpers';
+import { cards, FRAME, runFor } from '../../tests/support/level-play';
+import { createGame } from '../headless/headless-game';
 
 const BUILDS = 3000;
 const SLOTS = 16;

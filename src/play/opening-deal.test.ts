@@ -1,9 +1,9 @@
 // The opening deal: cards onto their own slots, the cover fading, the difficulty indicator.
 import { describe, expect, it } from 'vitest';
+import { cards, LEVELS, only, runFor, startLevel } from '../../tests/support/level-play';
 import { gameContent } from '../content/index';
 import type { LevelName } from '../content/types';
-import type { HeadlessGame } from '../headless';
-import { cards, LEVELS, only, runFor, startLevel } from './test-helpers';
+import type { HeadlessGame } from '../headless/headless-game';
 
 function slotsOf(level: LevelName): string[] {
   const scene = gameContent.scenes.find((def) => def.name === level);

@@ -15,8 +15,8 @@ import {
   setLayerVisible,
   setVisible,
   startTween,
-} from '../scene/builders';
-import type { Action, RuleGroup } from '../scene/rules';
+} from '../scene/rules/builders';
+import type { Action, RuleGroup } from '../scene/rules/rule-tree';
 import { BACK, FRONT } from './card-faces';
 import { SHOW_CARDS_TIMER } from './turn-variables';
 

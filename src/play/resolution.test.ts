@@ -1,6 +1,5 @@
 // The end of the reveal time: a pair counted and sent away, a mismatch turned face down again.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame, InstanceView } from '../headless';
 import {
   cards,
   dealtLevel,
@@ -13,7 +12,8 @@ import {
   releaseOn,
   runFor,
   soundCount,
-} from './test-helpers';
+} from '../../tests/support/level-play';
+import type { HeadlessGame, InstanceView } from '../headless/headless-game';
 
 const CUCKOO = 'sounds/cuckoo.wav';
 const BLUE = '74;144;226';

@@ -19,8 +19,8 @@ import {
   startTween,
   variableEquals,
   variablesEqualAsText,
-} from '../scene/builders';
-import type { Rule, RuleNode } from '../scene/rules';
+} from '../scene/rules/builders';
+import type { Rule, RuleNode } from '../scene/rules/rule-tree';
 import { FRONT, halfFlip } from './card-faces';
 import {
   FIRST_CARD_ID,

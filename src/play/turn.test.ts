@@ -1,6 +1,5 @@
 // Choosing cards: the card sound, the two-part flip, the reveal time, and the releases that must not count.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame, InstanceView } from '../headless';
 import {
   cards,
   dealtLevel,
@@ -13,7 +12,8 @@ import {
   SECONDARY,
   soundCount,
   startLevel,
-} from './test-helpers';
+} from '../../tests/support/level-play';
+import type { HeadlessGame, InstanceView } from '../headless/headless-game';
 
 const CARD_SOUND = 'sounds/cockatrice_playcard.mp3';
 

@@ -21,8 +21,8 @@ import {
   variableIsNumber,
   variableIsText,
   withoutTween,
-} from '../scene/builders';
-import type { Rule, RuleGroup } from '../scene/rules';
+} from '../scene/rules/builders';
+import type { Rule, RuleGroup } from '../scene/rules/rule-tree';
 import { BACK, FRONT, halfFlip } from './card-faces';
 import { resolutionRules } from './resolution';
 import {

@@ -1,27 +1,27 @@
 /** Starts the game in the page: load everything, then run `Facile` frame by frame on the canvas. */
 import { gameContent } from '../content/index';
 import { levelRuleGroups } from '../level-rules';
-import { createSceneRunner, type SceneRunner } from '../scene/game';
 import type { Ports } from '../scene/ports';
-import { assetPlan } from './asset-plan';
-import { assetUrl } from './asset-urls';
-import { context2d, createCanvasSurface } from './browser-surface';
-import { ContextLossWatch } from './context-loss';
-import { Display } from './display';
-import { ErrorScreen } from './error-screen';
-import { FrameLoop } from './frame-loop';
+import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
+import { Display } from './display/display';
+import { context2d, createCanvasSurface } from './drawing/browser-surface';
+import { ContextLossWatch } from './drawing/context-loss';
+import { PictureVariants } from './drawing/picture-variants';
+import { pictureSizes } from './drawing/pictures';
+import { Renderer } from './drawing/renderer';
+import { TextBitmaps } from './drawing/text-bitmaps';
+import { TextMeasurer } from './drawing/text-measurer';
+import { FrameLoop } from './frames/frame-loop';
 import { GameAccess } from './keyboard/game-access';
-import { LoadFailure } from './load-failure';
-import { type LoadedAssets, loadAssets } from './loading';
-import { LoadingScreen } from './loading-screen';
+import { assetPlan } from './loading/asset-plan';
+import { assetUrl } from './loading/asset-urls';
+import { ErrorScreen } from './loading/error-screen';
+import { LoadFailure } from './loading/load-failure';
+import { type LoadedAssets, loadAssets } from './loading/loading';
+import { LoadingScreen } from './loading/loading-screen';
 import { pageElement } from './page-element';
-import { PictureVariants } from './picture-variants';
-import { pictureSizes } from './pictures';
-import { Pointer } from './pointer';
-import { Renderer } from './renderer';
-import { HowlerSoundPlayer } from './sound';
-import { TextBitmaps } from './text-bitmaps';
-import { TextMeasurer } from './text-measurer';
+import { Pointer } from './pointer/pointer';
+import { HowlerSoundPlayer } from './sound/sound';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
 export async function bootGame(): Promise<void> {

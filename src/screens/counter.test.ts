@@ -9,7 +9,7 @@ import {
   runFor,
   soundCount,
   startLevel,
-} from '../play/test-helpers';
+} from '../../tests/support/level-play';
 
 describe('the pairs counter', () => {
   it.each(LEVELS)('%s: reads "Paires : 0" from the first frame', (level) => {

@@ -1,8 +1,8 @@
 /** The counter group: the pairs counter text, and the win-screen buttons while the win screen is up. */
 import type { LevelRulesData } from '../content/types';
 import { PAIRS_EARNED } from '../play/turn-variables';
-import { concat, layerIsVisible, rule, setText, variableText } from '../scene/builders';
-import type { RuleGroup } from '../scene/rules';
+import { concat, layerIsVisible, rule, setText, variableText } from '../scene/rules/builders';
+import type { RuleGroup } from '../scene/rules/rule-tree';
 import { winButtonRules } from './win-buttons';
 
 /** The group that writes "Paires : N" and gates the win-screen buttons. */

@@ -1,7 +1,5 @@
 // The level selector: texts that light up with their own marker balls and open their level at any time.
 import { describe, expect, it } from 'vitest';
-import type { LevelName } from '../content/types';
-import type { HeadlessGame } from '../headless';
 import {
   cards,
   clearTable,
@@ -16,7 +14,9 @@ import {
   releaseOn,
   runFor,
   startLevel,
-} from '../play/test-helpers';
+} from '../../tests/support/level-play';
+import type { LevelName } from '../content/types';
+import type { HeadlessGame } from '../headless/headless-game';
 
 type SelectorText = 'facile' | 'moyen' | 'difficile';
 const TEXTS: readonly SelectorText[] = ['facile', 'moyen', 'difficile'];

@@ -9,8 +9,8 @@ import {
   rule,
   setVisible,
   startTween,
-} from '../scene/builders';
-import type { Action, ColorText, Rule, RuleGroup } from '../scene/rules';
+} from '../scene/rules/builders';
+import type { Action, ColorText, Rule, RuleGroup } from '../scene/rules/rule-tree';
 
 /** A selector text, the balls shown beside it while it is lit, and the level it opens. */
 export interface SelectorEntry {

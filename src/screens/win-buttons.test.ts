@@ -1,7 +1,5 @@
 // The win-screen buttons: the replay pop-up, the shine under the pointer, and where each one leads.
 import { describe, expect, it } from 'vitest';
-import type { LevelName } from '../content/types';
-import type { HeadlessGame } from '../headless';
 import {
   clearTable,
   dealtLevel,
@@ -12,7 +10,9 @@ import {
   releaseOn,
   runFor,
   soundCount,
-} from '../play/test-helpers';
+} from '../../tests/support/level-play';
+import type { LevelName } from '../content/types';
+import type { HeadlessGame } from '../headless/headless-game';
 
 const POP = 'sounds/pop.ogg';
 

@@ -11,8 +11,8 @@ import {
   setScale,
   startTween,
   type TweenParts,
-} from '../scene/builders';
-import type { Action, ColorText, Rule } from '../scene/rules';
+} from '../scene/rules/builders';
+import type { Action, ColorText, Rule } from '../scene/rules/rule-tree';
 
 const REPLAY_BUTTON = 'newgame_button';
 const REPLAY_CAPTION = 'newgame';

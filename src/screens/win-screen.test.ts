@@ -10,7 +10,7 @@ import {
   playTurn,
   runFor,
   soundCount,
-} from '../play/test-helpers';
+} from '../../tests/support/level-play';
 
 const RISE = 'sounds/Rise.ogg';
 

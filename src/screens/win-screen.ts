@@ -8,8 +8,8 @@ import {
   setLayerVisible,
   setOpacity,
   startTween,
-} from '../scene/builders';
-import type { RuleGroup } from '../scene/rules';
+} from '../scene/rules/builders';
+import type { RuleGroup } from '../scene/rules/rule-tree';
 
 const BACKDROP = 'ui_background';
 /** The backdrop stops short of opaque so the table stays visible through it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../headless';
-import { dealtLevel, pairOf, releaseOn, startLevel } from '../../play/test-helpers';
+import { dealtLevel, pairOf, releaseOn, startLevel } from '../../../tests/support/level-play';
+import type { HeadlessGame } from '../../headless/headless-game';
 import { eventMessage } from './messages';
 import { WorldWatch } from './world-watch';
 

@@ -1,6 +1,6 @@
 /** What happened in the game since the last frame, told by comparing the world with what it was. */
 import type { LevelName, Value } from '../../content/types';
-import type { World } from '../../scene/world';
+import type { World } from '../../scene/world/world';
 
 /** A moment of play worth telling a player who does not see the canvas. */
 export type GameEvent =

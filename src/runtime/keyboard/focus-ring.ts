@@ -1,5 +1,5 @@
 /** The focus ring: a white rounded ring with a dark edge, drawn over everything around an element. */
-import type { Rect } from '../../scene/bounds';
+import type { Rect } from '../../scene/world/bounds';
 
 /** Space between the element and the middle of the ring, in game pixels. */
 const GAP = 6;

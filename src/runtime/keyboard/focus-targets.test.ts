@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../headless';
 import {
   cards,
   dealtLevel,
@@ -8,7 +7,8 @@ import {
   releaseAt,
   runFor,
   startLevel,
-} from '../../play/test-helpers';
+} from '../../../tests/support/level-play';
+import type { HeadlessGame } from '../../headless/headless-game';
 import { seededRandom } from '../../scene/seeded-random';
 import { actionPoint, type FocusTarget, focusTargets } from './focus-targets';
 

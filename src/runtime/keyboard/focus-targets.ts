@@ -1,9 +1,9 @@
 /** What the keyboard can reach in the running scene, read from the world as it is drawn now. */
 import { SLOT_PITCH } from '../../content/layouts';
 import { LEVEL_BUTTON_OBJECTS, LEVELS } from '../../content/levels';
-import { instanceBounds, type Rect } from '../../scene/bounds';
 import type { ImageSizes, TextMetrics } from '../../scene/ports';
-import type { Instance, World } from '../../scene/world';
+import { instanceBounds, type Rect } from '../../scene/world/bounds';
+import type { Instance, World } from '../../scene/world/world';
 
 /** The regions Tab moves between, in Tab order. */
 export type Region = 'cards' | 'selector' | 'buttons';

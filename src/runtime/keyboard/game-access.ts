@@ -2,16 +2,16 @@
  * Keyboard play and the screen reader: keys move a focus over the cards, the selector and the
  * win-screen buttons and act through the pointer's own release; the live region tells what happens.
  */
-import type { SceneRunner } from '../../scene/game';
+import type { SceneRunner } from '../../scene/scene-runner';
 import { ElementNames } from '../announcer/element-names';
 import { LiveRegion } from '../announcer/live-region';
 import { eventMessage, soundMessage } from '../announcer/messages';
 import { WorldWatch } from '../announcer/world-watch';
+import { SoundSwitch } from '../sound/sound-switch';
 import { FocusModel } from './focus-model';
 import { drawFocusRing } from './focus-ring';
 import { actionPoint, type FocusTarget, type FocusTargets, focusTargets } from './focus-targets';
 import { keyCommand } from './key-commands';
-import { SoundSwitch } from './sound-switch';
 
 export interface GameAccessParts {
   readonly canvas: HTMLCanvasElement;

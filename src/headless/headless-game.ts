@@ -1,0 +1,173 @@
+/** The game in Node without a screen: for tests, benchmarks and scripts that play it. */
+import { gameContent } from '../content/index';
+import type { LevelName } from '../content/types';
+import { levelRuleGroups } from '../level-rules';
+import type { ImageSizes, TextMetrics } from '../scene/ports';
+import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
+import { instanceBounds } from '../scene/world/bounds';
+import type { Instance, MutableRgb, World } from '../scene/world/world';
+import { nodeImageSizes } from './image-sizes';
+import { nodeTextMetrics } from './text-metrics';
+
+export type { LevelName } from '../content/types';
+
+export interface HeadlessGame {
+  /** The running level scene. */
+  readonly sceneName: LevelName;
+  /** One frame, dt in seconds, default 1/60. */
+  frame(dt?: number): void;
+  /** Game-area pixels. */
+  pointerMove(x: number, y: number): void;
+  /** 0 primary (default), 1 middle, 2 secondary. */
+  pointerDown(button?: number): void;
+  pointerUp(button?: number): void;
+  /** While false, pointer input is ignored. */
+  setFocus(focused: boolean): void;
+  /** A scene variable by its name. */
+  variable(name: string): number | string;
+  /** "", "UI", "Fade". */
+  layerVisible(name: string): boolean;
+  /** In instance order; [] for none. */
+  instances(object: string): readonly InstanceView[];
+  /** Resource names of every sound started since createGame, across scenes. */
+  soundsPlayed(): readonly string[];
+  /** The running scene's world, live (for tests and benchmarks). */
+  readonly world: World;
+  /** The core loop underneath. */
+  readonly runner: SceneRunner;
+}
+
+export interface InstanceView {
+  readonly object: string;
+  readonly layer: string;
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly visible: boolean;
+  /** 0..255. */
+  readonly opacity: number;
+  readonly animation: string;
+  readonly scaleX: number;
+  readonly scaleY: number;
+  /** As drawn now. */
+  readonly width: number;
+  readonly height: number;
+  /** "r;g;b". */
+  readonly tint: string;
+  readonly text?: string;
+  readonly color?: string;
+  readonly variables: Readonly<Record<string, number | string>>;
+  /** Identifiers of its named tweens. */
+  readonly tweens: readonly string[];
+}
+
+export interface GameOptions {
+  readonly scene?: LevelName;
+  /** Uniform in [0, 1); default Math.random. */
+  readonly random?: () => number;
+}
+
+/** Builds the scene (default `Facile`) with Node ports, without running a frame step. */
+export function createGame(options: GameOptions = {}): HeadlessGame {
+  const sounds: string[] = [];
+  const images = nodeImageSizes();
+  const runner = createSceneRunner(
+    gameContent,
+    levelRuleGroups,
+    {
+      random: options.random ?? Math.random,
+      text: nodeTextMetrics(),
+      images,
+      sound: { play: (resource) => sounds.push(resource) },
+    },
+    options.scene ?? 'Facile',
+  );
+  // What the next frame step sees: the pointer where it is then, and whether a release came since.
+  const pointer = { x: 0, y: 0, released: false, focused: true };
+
+  return {
+    get sceneName() {
+      return runner.sceneName;
+    },
+    get world() {
+      return runner.world;
+    },
+    runner,
+    frame(dt = 1 / 60) {
+      runner.frame(dt, pointer);
+      pointer.released = false;
+    },
+    pointerMove(x, y) {
+      if (!pointer.focused) return;
+      pointer.x = x;
+      pointer.y = y;
+    },
+    pointerDown() {
+      // No rule looks at presses: only where a release falls counts.
+    },
+    pointerUp(button = 0) {
+      if (pointer.focused && button === 0) pointer.released = true;
+    },
+    setFocus(focused) {
+      pointer.focused = focused;
+      if (!focused) pointer.released = false;
+    },
+    variable(name) {
+      const world = runner.world;
+      const index = world.scene.variables.findIndex((v) => v.name === name);
+      const value = world.variables[index];
+      if (value === undefined)
+        throw new Error(`Scene ${world.scene.name} has no variable "${name}"`);
+      return value;
+    },
+    layerVisible(name) {
+      const world = runner.world;
+      const index = world.layerIndex.get(name);
+      const layer = index === undefined ? undefined : world.layers[index];
+      if (layer === undefined) throw new Error(`Scene ${world.scene.name} has no layer "${name}"`);
+      return layer.visible;
+    },
+    instances(object) {
+      const world = runner.world;
+      const index = world.objectIndex.get(object);
+      const list = index === undefined ? undefined : world.byObject[index];
+      return (list ?? []).map((instance) => view(world, instance, images, runner.ports.text));
+    },
+    soundsPlayed() {
+      return [...sounds];
+    },
+  };
+}
+
+function view(
+  world: World,
+  instance: Instance,
+  images: ImageSizes,
+  text: TextMetrics,
+): InstanceView {
+  const object = instance.object;
+  const bounds = instanceBounds(instance, images, text);
+  const animation = object.type === 'sprite' ? object.animations[instance.animation]?.name : '';
+  return {
+    object: object.name,
+    layer: world.layers[instance.layer]?.name ?? '',
+    x: instance.x,
+    y: instance.y,
+    z: instance.z,
+    visible: instance.visible,
+    opacity: instance.opacity,
+    animation: animation ?? '',
+    scaleX: instance.scaleX,
+    scaleY: instance.scaleY,
+    width: bounds.width,
+    height: bounds.height,
+    tint: rgbText(instance.tint),
+    ...(object.type === 'text' ? { text: instance.text, color: rgbText(instance.color) } : {}),
+    variables: { ...instance.variables },
+    tweens: instance.tweens.map((tween) => tween.id),
+  };
+}
+
+function rgbText(rgb: MutableRgb): string {
+  return `${rgb.r};${rgb.g};${rgb.b}`;
+}

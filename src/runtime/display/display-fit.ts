@@ -1,0 +1,55 @@
+/** Where the game area sits in the window: scaled to fit with its aspect kept, and centred. */
+import type { Size } from '../../content/types';
+
+/** The game area's place in the window, in CSS pixels. */
+export interface AreaFit {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Pixels of the canvas's backing store, and how many of them make one game-area pixel. */
+export interface Backing {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
+
+/** The largest rectangle of the area's aspect that fits the viewport, centred (letterboxed). */
+export function fitArea(area: Size, viewport: Size): AreaFit {
+  const vw = Math.max(0, viewport.width);
+  const vh = Math.max(0, viewport.height);
+  const scale = Math.min(vw / area.width, vh / area.height);
+  const width = area.width * scale;
+  const height = area.height * scale;
+  return { left: (vw - width) / 2, top: (vh - height) / 2, width, height };
+}
+
+/** The device pixel ratio the canvas is drawn at: the screen's, capped at 2, never below 1/4. */
+export function drawingRatio(devicePixelRatio: number): number {
+  if (!Number.isFinite(devicePixelRatio) || devicePixelRatio <= 0) return 1;
+  return Math.min(2, Math.max(0.25, devicePixelRatio));
+}
+
+/** The backing store for a fitted area at a device pixel ratio; never smaller than 1 × 1. */
+export function backingFor(area: Size, fit: AreaFit, devicePixelRatio: number): Backing {
+  const ratio = drawingRatio(devicePixelRatio);
+  const width = Math.max(1, Math.round(fit.width * ratio));
+  const height = Math.max(1, Math.round(fit.height * ratio));
+  return { width, height, pixelRatio: width / area.width };
+}
+
+/** A client point (CSS pixels) to game-area pixels, given the canvas's on-screen rectangle. */
+export function clientToArea(
+  clientX: number,
+  clientY: number,
+  rect: AreaFit,
+  area: Size,
+): { x: number; y: number } {
+  if (rect.width <= 0 || rect.height <= 0) return { x: -1, y: -1 };
+  return {
+    x: ((clientX - rect.left) * area.width) / rect.width,
+    y: ((clientY - rect.top) * area.height) / rect.height,
+  };
+}

@@ -1,0 +1,241 @@
+/** Draws the world: background colour, then each visible layer's instances back to front. */
+import type { Animation } from '../../content/types';
+import type { Instance, World } from '../../scene/world/world';
+import type { DrawingContext } from './canvas-context';
+import { layerDrawOrder } from './draw-order';
+import { isUntinted, type PictureVariants } from './picture-variants';
+import type { Picture, PictureStore } from './pictures';
+import type { TextBitmaps } from './text-bitmaps';
+import { cssFont, type MeasuredText, type TextMeasurer } from './text-measurer';
+
+const DEG = Math.PI / 180;
+
+export interface RendererParts<TImage> {
+  readonly pictures: PictureStore<TImage>;
+  readonly text: TextMeasurer;
+  readonly variants: PictureVariants<TImage>;
+  /** Texts at rest drawn from lines rendered once; without it every text is drawn directly. */
+  readonly texts?: TextBitmaps<TImage>;
+  /** The font family loaded for a font resource name. */
+  readonly familyOf: (font: string) => string;
+  /** The game area in game pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export class Renderer<TImage> {
+  /** The draw order of each layer, kept from frame to frame so that it is not allocated anew. */
+  private readonly orders: Instance[][] = [];
+  private pixelRatio = 1;
+
+  constructor(private readonly parts: RendererParts<TImage>) {}
+
+  /** Draws the whole game area; `pixelRatio` is the context's pixels per game pixel. */
+  draw(ctx: DrawingContext<TImage>, world: World, pixelRatio = 1): void {
+    const { width, height } = this.parts;
+    this.pixelRatio = pixelRatio;
+    this.parts.variants.startFrame();
+    this.parts.texts?.startFrame(pixelRatio);
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    // The game's "linear" scale mode: bilinear filtering wherever a picture is drawn scaled.
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    const bg = world.scene.background;
+    ctx.fillStyle = rgb(bg.r, bg.g, bg.b);
+    ctx.fillRect(0, 0, width, height);
+    for (let layer = 0; layer < world.layers.length; layer++) {
+      if (world.layers[layer]?.visible !== true) continue;
+      let order = this.orders[layer];
+      if (order === undefined) {
+        order = [];
+        this.orders[layer] = order;
+      }
+      for (const instance of layerDrawOrder(world, layer, order)) {
+        if (!instance.visible || instance.opacity <= 0) continue;
+        this.drawInstance(ctx, instance);
+      }
+    }
+  }
+
+  private drawInstance(ctx: DrawingContext<TImage>, instance: Instance): void {
+    switch (instance.object.type) {
+      case 'sprite':
+        this.drawSprite(ctx, instance);
+        return;
+      case 'text':
+        this.drawText(ctx, instance);
+        return;
+      case 'emitter':
+        this.drawParticles(ctx, instance);
+        return;
+      default: {
+        const unknown: never = instance.object;
+        throw new Error(`Cannot draw ${JSON.stringify(unknown)}`);
+      }
+    }
+  }
+
+  // The same geometry as the sprite hit test: the origin point, stretched and scaled, at the position.
+  private drawSprite(ctx: DrawingContext<TImage>, instance: Instance): void {
+    if (instance.object.type !== 'sprite') return;
+    const animation =
+      instance.object.animations[instance.animation] ?? instance.object.animations[0];
+    if (animation === undefined) return;
+    const picture = this.parts.pictures.get(animation.image);
+    if (picture === undefined || picture.width === 0 || picture.height === 0) return;
+    const size = instance.size ?? picture;
+    const kx = (size.width / picture.width) * instance.scaleX;
+    const ky = (size.height / picture.height) * instance.scaleY;
+    if (kx === 0 || ky === 0) return;
+    ctx.save();
+    ctx.globalAlpha = alpha(instance.opacity);
+    const atRest = Math.abs(instance.scaleX) === 1 && Math.abs(instance.scaleY) === 1;
+    if (!atRest || !this.blitAtRest(ctx, instance, animation, picture, kx, ky)) {
+      const image = this.parts.variants.variant(
+        animation.image,
+        picture,
+        instance.tint,
+        picture.pixelWidth,
+        picture.pixelHeight,
+      );
+      ctx.translate(instance.x, instance.y);
+      ctx.scale(kx, ky);
+      ctx.drawImage(image, -animation.origin.x, -animation.origin.y, picture.width, picture.height);
+    }
+    ctx.restore();
+  }
+
+  /**
+   * A sprite not being scaled is drawn from a copy made at its size on the screen, at whole device
+   * pixels: a plain copy of pixels rather than a resampling of the picture in every frame. False
+   * when that copy is not ready yet, and the sprite must be drawn the ordinary way.
+   */
+  private blitAtRest(
+    ctx: DrawingContext<TImage>,
+    instance: Instance,
+    animation: Animation,
+    picture: Picture<TImage>,
+    kx: number,
+    ky: number,
+  ): boolean {
+    const origin = animation.origin;
+    const ratio = this.pixelRatio;
+    const x0 = instance.x - origin.x * kx;
+    const x1 = instance.x + (picture.width - origin.x) * kx;
+    const y0 = instance.y - origin.y * ky;
+    const y1 = instance.y + (picture.height - origin.y) * ky;
+    const left = Math.round(Math.min(x0, x1) * ratio);
+    const top = Math.round(Math.min(y0, y1) * ratio);
+    const width = Math.round(Math.max(x0, x1) * ratio) - left;
+    const height = Math.round(Math.max(y0, y1) * ratio) - top;
+    if (width <= 0 || height <= 0) return true;
+    // One opaque colour throughout: the same pixels as its copy, without a copy to blend.
+    if (picture.flatColor !== undefined && isUntinted(instance.tint)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = picture.flatColor;
+      ctx.fillRect(left, top, width, height);
+      return true;
+    }
+    const image = this.parts.variants.prepared(
+      animation.image,
+      picture,
+      instance.tint,
+      width,
+      height,
+    );
+    if (image === null) return false;
+    // Mirrored about the rectangle's own middle, which is where a negative scale puts it.
+    const flipX = kx < 0 ? -1 : 1;
+    const flipY = ky < 0 ? -1 : 1;
+    ctx.setTransform(
+      flipX,
+      0,
+      0,
+      flipY,
+      flipX < 0 ? left + width : left,
+      flipY < 0 ? top + height : top,
+    );
+    ctx.drawImage(image, 0, 0, width, height);
+    return true;
+  }
+
+  // The box is the measured line; a scale grows it about its middle, as the text hit test has it.
+  private drawText(ctx: DrawingContext<TImage>, instance: Instance): void {
+    const object = instance.object;
+    if (object.type !== 'text' || instance.text === '') return;
+    if (instance.scaleX === 0 || instance.scaleY === 0) return;
+    const box = this.parts.text.measure(instance.text, object.font, object.size);
+    const c = instance.color;
+    ctx.save();
+    ctx.globalAlpha = alpha(instance.opacity);
+    const atRest = instance.scaleX === 1 && instance.scaleY === 1;
+    if (!atRest || !this.blitText(ctx, instance, object.font, object.size, box)) {
+      ctx.translate(instance.x + box.width / 2, instance.y + box.height / 2);
+      ctx.scale(instance.scaleX, instance.scaleY);
+      ctx.font = cssFont(this.parts.familyOf(object.font), object.size);
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillStyle = rgb(c.r, c.g, c.b);
+      ctx.fillText(instance.text, -box.width / 2, -box.height / 2 + box.ascent);
+    }
+    ctx.restore();
+  }
+
+  /**
+   * A text not being scaled is drawn from its line rendered once at its size on the screen, at
+   * whole device pixels. False when there is no such line yet, and it must be drawn directly.
+   */
+  private blitText(
+    ctx: DrawingContext<TImage>,
+    instance: Instance,
+    font: string,
+    size: number,
+    box: MeasuredText,
+  ): boolean {
+    const texts = this.parts.texts;
+    if (texts === undefined) return false;
+    const c = instance.color;
+    const packed = (channel(c.r) << 16) | (channel(c.g) << 8) | channel(c.b);
+    const line = texts.bitmap(instance.text, font, size, packed, box);
+    if (line === null) return false;
+    const ratio = this.pixelRatio;
+    const left = Math.round(instance.x * ratio) - line.pad;
+    const top = Math.round(instance.y * ratio) - line.pad;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(line.image, left, top, line.width, line.height);
+    return true;
+  }
+
+  private drawParticles(ctx: DrawingContext<TImage>, instance: Instance): void {
+    const state = instance.emitter;
+    if (state === null || state.live === 0) return;
+    const picture = this.parts.pictures.get(state.settings.textureParticleName);
+    if (picture === undefined) return;
+    const base = alpha(instance.opacity);
+    for (const p of state.particles) {
+      if (!p.alive || p.size <= 0 || p.alpha <= 0) continue;
+      const w = picture.width * p.size;
+      const h = picture.height * p.size;
+      ctx.save();
+      ctx.globalAlpha = base * alpha(p.alpha);
+      ctx.translate(p.x, p.y);
+      ctx.rotate(p.angle * DEG);
+      ctx.drawImage(picture.image, -w / 2, -h / 2, w, h);
+      ctx.restore();
+    }
+  }
+}
+
+function alpha(opacity: number): number {
+  return Math.min(1, Math.max(0, opacity / 255));
+}
+
+function channel(value: number): number {
+  return Math.min(255, Math.max(0, Math.round(value)));
+}
+
+function rgb(r: number, g: number, b: number): string {
+  return `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
+}

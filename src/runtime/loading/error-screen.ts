@@ -1,0 +1,33 @@
+/** The error screen: what went wrong, in French, and "Réessayer" to load the game again. */
+import { pageElement } from '../page-element';
+
+export class ErrorScreen {
+  private readonly screen = pageElement('error', HTMLElement);
+  private readonly title = pageElement('error-title', HTMLElement);
+  private readonly detail = pageElement('error-detail', HTMLElement);
+  private readonly retry = pageElement('retry', HTMLButtonElement);
+
+  constructor() {
+    this.retry.addEventListener('click', () => window.location.reload());
+  }
+
+  /** A file did not arrive: the game does not start, and the page names the file. */
+  loadFailed(file: string): void {
+    this.show(
+      'Le jeu n’a pas pu se charger',
+      `Le fichier « ${file} » n’a pas pu être chargé. Vérifiez la connexion, puis réessayez.`,
+    );
+  }
+
+  /** The game stopped on an unexpected error. */
+  crashed(): void {
+    this.show('Une erreur est survenue', 'Le jeu s’est arrêté. Réessayez pour le relancer.');
+  }
+
+  private show(title: string, detail: string): void {
+    this.title.textContent = title;
+    this.detail.textContent = detail;
+    this.screen.hidden = false;
+    this.retry.focus();
+  }
+}

@@ -1,0 +1,24 @@
+/** The loading screen: "Chargement…" and a progress bar, until the game's first image is drawn. */
+import { pageElement } from '../page-element';
+
+export class LoadingScreen {
+  private readonly screen = pageElement('loading', HTMLElement);
+  private readonly bar = pageElement('loading-progress', HTMLProgressElement);
+
+  /** Moves the bar: `done` files of `total`. */
+  progress(done: number, total: number): void {
+    this.bar.max = Math.max(1, total);
+    this.bar.value = done;
+    this.bar.textContent = `${Math.round((100 * done) / Math.max(1, total))} %`;
+  }
+
+  /** The game's first image is on the canvas: the loading screen gives way to it. */
+  reveal(canvas: HTMLCanvasElement): void {
+    canvas.hidden = false;
+    this.screen.hidden = true;
+  }
+
+  hide(): void {
+    this.screen.hidden = true;
+  }
+}
