@@ -1,6 +1,5 @@
 /** Where things lie on the table: selector texts and cards, read before any measured frame. */
 import { gameContent } from '../../src/content/index';
-import type { LevelName } from '../../src/content/types';
 import type { HeadlessGame } from '../../src/headless/headless-game';
 import type { Instance, World } from '../../src/scene/world/world';
 
@@ -22,7 +21,7 @@ export function selectorPoints(game: HeadlessGame): Point[] {
 }
 
 /** The card kinds of a level, in kind order. */
-export function deckOf(level: LevelName): readonly string[] {
+export function deckOf(level: string): readonly string[] {
   const data = gameContent.levelRules.find((entry) => entry.scene === level);
   if (data === undefined) throw new Error(`No level rules for ${level}`);
   return data.deck;

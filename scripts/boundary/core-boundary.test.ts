@@ -49,53 +49,70 @@ function probe(name: string, folder: string, body: (from: (repoPath: string) => 
   return { base, file };
 }
 
+/** What a probe in `folder` imports, and whether the lint and the core's type-check refuse it. */
 const cases = [
   {
     name: 'node',
-    crosses: true,
+    folder: 'src/scene',
+    lint: 'refused',
+    types: 'refused',
     body: () => "import { readFileSync } from 'node:fs';\n\nexport const probe = readFileSync;\n",
   },
   {
-    name: 'headless',
-    crosses: true,
-    body: (from: (p: string) => string) =>
+    name: 'the headless driver',
+    folder: 'src/play',
+    lint: 'refused',
+    types: 'refused',
+    body: (from: From) =>
       `import { createGame } from '${from('src/headless/headless-game')}';\n\nexport const probe = createGame;\n`,
   },
   {
-    name: 'browser',
-    crosses: true,
-    body: (from: (p: string) => string) =>
+    name: 'the browser view',
+    folder: 'src/content',
+    lint: 'refused',
+    types: 'refused',
+    body: (from: From) =>
       `import { bootGame } from '${from('src/runtime/boot')}';\n\nexport const probe = bootGame;\n`,
   },
   {
-    name: 'test-support',
-    crosses: true,
-    body: (from: (p: string) => string) =>
+    name: 'test support',
+    folder: 'src/screens',
+    lint: 'refused',
+    types: 'refused',
+    body: (from: From) =>
       `import { startLevel } from '${from('tests/support/level-play')}';\n\nexport const probe = startLevel;\n`,
   },
+  // The engine runs any game: it may not reach this one's content or rules.
   {
-    name: 'core',
-    crosses: false,
-    body: (from: (p: string) => string) =>
+    name: 'the game content',
+    folder: 'src/scene',
+    lint: 'refused',
+    types: 'passed',
+    body: (from: From) =>
+      `import { gameContent } from '${from('src/content/index')}';\n\nexport const probe = gameContent;\n`,
+  },
+  {
+    name: 'the engine',
+    folder: 'src/play',
+    lint: 'passed',
+    types: 'passed',
+    body: (from: From) =>
       `import { rule } from '${from('src/scene/rules/builders')}';\n\nexport const probe = rule({});\n`,
   },
-];
+] as const;
+
+type From = (repoPath: string) => string;
 
 describe('the game core boundary', () => {
-  it.each(cases)(
-    'an import of $name from src/scene: refused $crosses',
-    ({ name, crosses, body }) => {
-      const { base, file } = probe(name, 'src/scene', body);
-      const lint = run(join(BIN, 'biome'), ['lint', `--config-path=${base}`, file]);
-      // A lint that processed nothing fails too, but says nothing of the boundary.
-      expect(lint.output).not.toContain('No files were processed');
-      const types = run(join(BIN, 'tsc'), ['--noEmit', '-p', join(base, 'tsconfig.json')]);
-      // Refused by the boundary rule itself, not by a lint that could not run.
-      if (crosses) expect(lint.output).toContain('noRestrictedImports');
-      else expect(lint.ok, lint.output).toBe(true);
-      expect(types.ok, types.output).toBe(!crosses);
-    },
-  );
+  it.each(cases)('an import of $name from $folder: lint $lint, types $types', (c) => {
+    const { base, file } = probe(c.name.replaceAll(' ', '-'), c.folder, c.body);
+    const lint = run(join(BIN, 'biome'), ['lint', `--config-path=${base}`, file]);
+    // Refused by the boundary rule itself, not by a lint that could not run.
+    if (c.lint === 'refused') expect(lint.output).toContain('noRestrictedImports');
+    else expect(lint.ok, lint.output).toBe(true);
+    const types = run(join(BIN, 'tsc'), ['--noEmit', '-p', join(base, 'tsconfig.json')]);
+    expect(types.ok ? 'passed' : 'refused', types.output).toBe(c.types);
+  });
 
   it('the lint does not look at the imports of a test file of the core', () => {
     const { base, file } = probe(

@@ -1,7 +1,7 @@
 /** The game's content, checked once at load, and the lookups the rest of the game needs. */
 import { loadContent } from './loader';
 import { rawGameContent } from './raw-content';
-import type { GameContent } from './types';
+import type { GameContent, LevelName } from './types';
 
 export { ContentError } from './content-error';
 export { LEVEL_NAMES } from './levels';
@@ -11,6 +11,13 @@ export type * from './types';
 
 /** The validated content: scenes `Facile`, `Moyen`, `Difficile`, with their level rules alongside. */
 export const gameContent: GameContent = loadContent(rawGameContent);
+
+const decksByScene = new Map(gameContent.levelRules.map((level) => [level.scene, level.deck]));
+
+/** The card kinds of a level scene in kind order; none for a scene that is not a level. */
+export function deckOf(scene: string): readonly string[] {
+  return decksByScene.get(scene as LevelName) ?? [];
+}
 
 const filesByName = new Map(gameContent.resources.map((entry) => [entry.name, entry.file]));
 

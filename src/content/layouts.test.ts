@@ -1,11 +1,11 @@
 // The layouts of the three level scenes, checked against the placement tables they implement.
 import { describe, expect, it } from 'vitest';
 import { gameContent } from './index';
-import type { InstanceDef, LevelName, SceneDef } from './types';
+import type { InstanceDef, LevelName, LevelScene } from './types';
 
 const scenes = gameContent.scenes;
 
-function scene(name: LevelName): SceneDef {
+function scene(name: LevelName): LevelScene {
   const found = scenes.find((candidate) => candidate.name === name);
   if (found === undefined) throw new Error(`no scene ${name}`);
   return found;

@@ -92,6 +92,7 @@ function goodContent(): Content {
           { name: 'num_selected', initial: 0 },
           { name: 'game_state', initial: 'player_turn' },
         ],
+        timers: ['show_cards'],
         instances: [
           { object: 'braisil', layer: '', x: -192, y: 16, z: 11 },
           { object: 'braisil', layer: '', x: -112, y: 16, z: 11 },
@@ -274,6 +275,11 @@ describe('loadContent', () => {
       'a duplicate scene variable',
       (c) => scene(c).variables.push({ name: 'num_selected', initial: 1 }),
       'Moyen: scene variable "num_selected" is declared twice',
+    ],
+    [
+      'a duplicate timer',
+      (c) => scene(c).timers.push('show_cards'),
+      'Moyen: timer "show_cards" is declared twice',
     ],
     [
       'a card kind with three cards',

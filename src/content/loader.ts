@@ -6,11 +6,11 @@ import type {
   GameSettings,
   InstanceDef,
   LevelRulesData,
+  LevelScene,
   ObjectDef,
   ResourceEntry,
   ResourceKind,
   Rgb,
-  SceneDef,
   Size,
 } from './types';
 
@@ -130,7 +130,7 @@ function checkObject(catalogue: Catalogue, where: string, object: ObjectDef): vo
   }
 }
 
-function checkObjects(scene: SceneDef, catalogue: Catalogue): ReadonlyMap<string, ObjectDef> {
+function checkObjects(scene: LevelScene, catalogue: Catalogue): ReadonlyMap<string, ObjectDef> {
   const objects = new Map<string, ObjectDef>();
   const firstIndex = new Map<string, number>();
   scene.objects.forEach((object, index) => {
@@ -154,7 +154,7 @@ function checkUniqueNames(where: string, what: string, names: readonly string[])
 }
 
 function checkInstance(
-  scene: SceneDef,
+  scene: LevelScene,
   objects: ReadonlyMap<string, ObjectDef>,
   layers: ReadonlySet<string>,
   instance: InstanceDef,
@@ -171,11 +171,11 @@ function checkInstance(
   if (instance.size !== undefined) checkSize(where, instance.size);
 }
 
-function countInstances(scene: SceneDef, object: string): number {
+function countInstances(scene: LevelScene, object: string): number {
   return scene.instances.filter((instance) => instance.object === object).length;
 }
 
-function checkDeck(scene: SceneDef, objects: ReadonlyMap<string, ObjectDef>): void {
+function checkDeck(scene: LevelScene, objects: ReadonlyMap<string, ObjectDef>): void {
   if (scene.deck.length === 0) fail(`${scene.name}: deck`, 'holds no card kind');
   checkUniqueNames(`${scene.name}: deck`, 'card kind', scene.deck);
   for (const kind of scene.deck) {
@@ -202,7 +202,7 @@ function checkDeck(scene: SceneDef, objects: ReadonlyMap<string, ObjectDef>): vo
   }
 }
 
-function checkScene(scene: SceneDef, catalogue: Catalogue): ReadonlyMap<string, ObjectDef> {
+function checkScene(scene: LevelScene, catalogue: Catalogue): ReadonlyMap<string, ObjectDef> {
   checkColor(scene.name, 'background', scene.background);
   checkUniqueNames(
     scene.name,
@@ -219,6 +219,7 @@ function checkScene(scene: SceneDef, catalogue: Catalogue): ReadonlyMap<string, 
       checkFinite(`${scene.name}: scene variable "${variable.name}"`, 'initial', variable.initial);
     }
   }
+  checkUniqueNames(scene.name, 'timer', scene.timers);
   const objects = checkObjects(scene, catalogue);
   const layers = new Set(scene.layers.map((layer) => layer.name));
   scene.instances.forEach((instance, index) => {
@@ -231,7 +232,7 @@ function checkScene(scene: SceneDef, catalogue: Catalogue): ReadonlyMap<string, 
 function checkLevelRules(
   rules: LevelRulesData,
   index: number,
-  scenes: readonly SceneDef[],
+  scenes: readonly LevelScene[],
   objectsByScene: ReadonlyMap<string, ReadonlyMap<string, ObjectDef>>,
 ): void {
   const scene = scenes[index];

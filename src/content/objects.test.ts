@@ -1,11 +1,11 @@
 // The object catalogue of each level scene: which objects, and how cards, texts and emitters look.
 import { describe, expect, it } from 'vitest';
 import { gameContent } from './index';
-import type { ObjectDef, SceneDef } from './types';
+import type { LevelScene, ObjectDef } from './types';
 
-const [facile, moyen, difficile] = gameContent.scenes as [SceneDef, SceneDef, SceneDef];
+const [facile, moyen, difficile] = gameContent.scenes as [LevelScene, LevelScene, LevelScene];
 
-function object(scene: SceneDef, name: string): ObjectDef {
+function object(scene: LevelScene, name: string): ObjectDef {
   const found = scene.objects.find((candidate) => candidate.name === name);
   if (found === undefined) throw new Error(`${scene.name} has no object ${name}`);
   return found;

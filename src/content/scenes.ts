@@ -2,7 +2,7 @@
 import { levelDeck, levelInstances } from './layouts';
 import { LEVEL_BUTTON_OBJECTS, type LevelTable } from './levels';
 import { levelObjects } from './objects';
-import type { LayerDef, LevelRulesData, Rgb, SceneDef, SceneVariableDef } from './types';
+import type { LayerDef, LevelRulesData, LevelScene, Rgb, SceneVariableDef } from './types';
 
 const BACKGROUND: Rgb = { r: 103, g: 133, b: 149 };
 
@@ -13,7 +13,7 @@ const LAYERS: readonly LayerDef[] = [
   { name: 'Fade', visible: false },
 ];
 
-/** The rules address these by position, so their order binds. */
+/** The turn's variables, which the rules name. */
 const VARIABLES: readonly SceneVariableDef[] = [
   { name: 'first_card_id', initial: 0 },
   { name: 'num_selected', initial: 0 },
@@ -22,14 +22,18 @@ const VARIABLES: readonly SceneVariableDef[] = [
   { name: 'game_state', initial: 'player_turn' },
 ];
 
+/** The one scene timer: it counts the time both cards of a turn stay face up. */
+const TIMERS: readonly string[] = ['show_cards'];
+
 /** A level scene as it starts. */
-export function levelScene(level: LevelTable): SceneDef {
+export function levelScene(level: LevelTable): LevelScene {
   return {
     name: level.name,
     background: BACKGROUND,
     objects: levelObjects(level),
     layers: LAYERS,
     variables: VARIABLES,
+    timers: TIMERS,
     instances: levelInstances(level),
     deck: levelDeck(level),
   };

@@ -1,11 +1,10 @@
 /** The game in Node without a screen: for tests, benchmarks and scripts that play it. */
-import { gameContent } from '../content/index';
 import type { LevelName } from '../content/types';
-import { levelRuleGroups } from '../level-rules';
 import type { ImageSizes, TextMetrics } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
 import { instanceBounds } from '../scene/world/bounds';
 import type { Instance, MutableRgb, World } from '../scene/world/world';
+import { vornelle } from '../vornelle';
 import { nodeImageSizes } from './image-sizes';
 import { nodeTextMetrics } from './text-metrics';
 
@@ -72,8 +71,7 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
   const sounds: string[] = [];
   const images = nodeImageSizes();
   const runner = createSceneRunner(
-    gameContent,
-    levelRuleGroups,
+    vornelle,
     {
       random: options.random ?? Math.random,
       text: nodeTextMetrics(),
@@ -87,7 +85,8 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
 
   return {
     get sceneName() {
-      return runner.sceneName;
+      // Every scene of the game is a level scene.
+      return runner.sceneName as LevelName;
     },
     get world() {
       return runner.world;

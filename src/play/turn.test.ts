@@ -170,6 +170,17 @@ describe('choosing a card', () => {
 });
 
 describe('releases that must not choose', () => {
+  it('takes no card outside the game area, even one lying there at the start of the level', () => {
+    const game = startLevel('Facile');
+    // Every card still waits at x -192 or -112, wholly left of the game area, to fly in.
+    const offScreen = cards(game).filter((card) => card.x + card.width / 2 < 0);
+    expect(offScreen).toHaveLength(16);
+    for (const card of offScreen.slice(0, 4)) releaseOn(game, card);
+    expect(game.variable('num_selected')).toBe(0);
+    expect(chosenCount(game)).toBe(0);
+    expect(soundCount(game, CARD_SOUND)).toBe(0);
+  });
+
   it('takes a card only once per turn, however fast the second release comes', () => {
     const game = dealtLevel('Facile');
     const [card] = mismatch(game);

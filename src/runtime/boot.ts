@@ -1,8 +1,8 @@
 /** Starts the game in the page: load everything, then run `Facile` frame by frame on the canvas. */
 import { gameContent } from '../content/index';
-import { levelRuleGroups } from '../level-rules';
 import type { Ports } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
+import { vornelle } from '../vornelle';
 import { Display } from './display/display';
 import { context2d, createCanvasSurface } from './drawing/browser-surface';
 import { ContextLossWatch } from './drawing/context-loss';
@@ -102,7 +102,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     },
     frame: (dt) => {
       frameNumber++;
-      runner ??= createSceneRunner(gameContent, levelRuleGroups, ports);
+      runner ??= createSceneRunner(vornelle, ports);
       runner.frame(dt, pointer.takeFrame());
       // A scene built at the end of this frame has not run its first frame step: it is not drawn
       // before that step, so the last image of the old scene stays up one frame longer.

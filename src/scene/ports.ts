@@ -1,5 +1,5 @@
 /** What the game core asks of the world outside it; the browser and the Node driver each supply their own. */
-import type { Size } from '../content/types';
+import type { Size } from './schema';
 
 /** Uniform in [0, 1). */
 export type RandomSource = () => number;

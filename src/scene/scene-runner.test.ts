@@ -1,31 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { fakePorts, rule, tinyContent } from '../../tests/support/tiny-scene';
-import type { LevelName, LevelRulesData } from '../content/types';
+import { fakePorts, rule, tinyGame } from '../../tests/support/tiny-scene';
 import type { PointerState } from './ports';
 import type { Action, Condition, RuleGroup } from './rules/rule-tree';
 import { createSceneRunner } from './scene-runner';
 
 const still: PointerState = { x: -1000, y: -1000, released: false, focused: true };
-const add = (index: number, amount: number): Action => ({ kind: 'addToVariable', index, amount });
-const goTo = (scene: LevelName): Action => ({ kind: 'replaceScene', scene });
+const add = (variable: string, amount: number): Action => ({
+  kind: 'addToVariable',
+  variable,
+  amount,
+});
+const goTo = (scene: string): Action => ({ kind: 'replaceScene', scene });
 const whenA = (value: number): Condition => ({
   kind: 'compareVariable',
-  index: 0,
+  variable: 'a',
   op: '=',
   value,
   as: 'number',
 });
 const begun: Condition = { kind: 'sceneJustBegun' };
 
-function runner(groups: (level: LevelRulesData) => readonly RuleGroup[]) {
-  return createSceneRunner(tinyContent(), groups, fakePorts());
+function runner(groups: (scene: string) => readonly RuleGroup[]) {
+  return createSceneRunner(tinyGame(groups), fakePorts());
 }
 
 describe('scene replacement', () => {
   it('takes effect when the frame step ends; the later groups still run', () => {
     const r = runner(() => [
       rule([whenA(1)], [goTo('Moyen')]),
-      rule([], [add(0, 1), { kind: 'setLayerVisible', layer: 'UI', visible: true }]),
+      rule([], [add('a', 1), { kind: 'setLayerVisible', layer: 'UI', visible: true }]),
     ]);
     r.frame(1 / 60, still);
     const old = r.world;
@@ -40,9 +43,9 @@ describe('scene replacement', () => {
   });
 
   it('runs the new scene first frame step in the next call, before time advances', () => {
-    const r = runner((level) => [
-      rule([begun], [{ kind: 'resetTimer', timer: 't' }, add(0, 1)]),
-      rule([begun], level.scene === 'Facile' ? [goTo('Moyen')] : []),
+    const r = runner((scene) => [
+      rule([begun], [{ kind: 'resetTimer', timer: 't' }, add('a', 1)]),
+      rule([begun], scene === 'Facile' ? [goTo('Moyen')] : []),
     ]);
     r.frame(1 / 60, still);
     expect([r.sceneName, r.world.firstFrame, r.world.timers]).toEqual(['Moyen', true, []]);
@@ -55,11 +58,11 @@ describe('scene replacement', () => {
   });
 
   it('rebuilds a scene that asks for itself; the last request of a frame wins', () => {
-    const r = runner((level) => [
-      rule([], [add(0, 1)]),
+    const r = runner((scene) => [
+      rule([], [add('a', 1)]),
       rule(
-        [{ kind: 'compareVariable', index: 0, op: '>=', value: 3, as: 'number' }],
-        [goTo('Moyen'), goTo(level.scene)],
+        [{ kind: 'compareVariable', variable: 'a', op: '>=', value: 3, as: 'number' }],
+        [goTo('Moyen'), goTo(scene)],
       ),
     ]);
     r.frame(1 / 60, still);
@@ -76,7 +79,7 @@ describe('scene replacement', () => {
 
   it('arms every once-trigger of a new scene', () => {
     const r = runner(() => [
-      rule([{ kind: 'once', label: 'every frame' }], [add(0, 1)]),
+      rule([{ kind: 'once', label: 'every frame' }], [add('a', 1)]),
       rule([whenA(1)], [goTo('Facile')]),
     ]);
     r.frame(1 / 60, still);
@@ -109,7 +112,7 @@ describe('time step', () => {
           { kind: 'tweenFinished', objects: ['tortelo'], id: 'slow' },
           { kind: 'once', label: 'done' },
         ],
-        [add(0, 1)],
+        [add('a', 1)],
       ),
     ]);
     r.frame(0.5, still);

@@ -2,24 +2,19 @@
  * The game loop without a clock: advance time, run a frame step, replace the scene if one was asked
  * for. The browser runtime and the Node driver both run the game through it.
  */
-import type { GameContent, LevelName, LevelRulesData, SceneDef } from '../content/types';
 import { Evaluator } from './evaluation/evaluator';
 import type { PointerState, Ports } from './ports';
-import type { Program } from './rules/program';
 import { sharedProgram } from './rules/program-cache';
-import type { RuleGroup } from './rules/rule-tree';
+import type { GameDef, SceneRules } from './schema';
 import { cachedTextMetrics } from './text-cache';
 import { advanceWorld, maxTimeStep } from './time/advance';
 import { buildWorld } from './world/build-world';
 import type { World } from './world/world';
 
-/** The rule groups of one level, in frame order. */
-export type RuleGroupsFor = (level: LevelRulesData) => readonly RuleGroup[];
-
 export interface SceneRunner {
   /** The running scene's world; a new object after every replacement. */
   readonly world: World;
-  readonly sceneName: LevelName;
+  readonly sceneName: string;
   /** The ports as the core uses them (text metrics cached), for the renderer's bounds. */
   readonly ports: Ports;
   /**
@@ -29,47 +24,31 @@ export interface SceneRunner {
    */
   frame(dt: number, pointer: PointerState): void;
   /** Discards the running scene and builds the named one fresh. */
-  start(scene: LevelName): void;
+  start(scene: string): void;
 }
 
 /** A runner on the game's first scene (or `first`), built and not yet stepped. */
-export function createSceneRunner(
-  content: GameContent,
-  ruleGroupsFor: RuleGroupsFor,
-  ports: Ports,
-  first?: LevelName,
-): SceneRunner {
+export function createSceneRunner(game: GameDef, ports: Ports, first?: string): SceneRunner {
   const corePorts: Ports = { ...ports, text: cachedTextMetrics(ports.text) };
-  const longestStep = maxTimeStep(content.settings.minFps);
-  const programs = new Map<LevelName, Program>();
+  const longestStep = maxTimeStep(game.minFps);
 
-  const sceneDef = (name: LevelName): SceneDef => {
-    const scene = content.scenes.find((s) => s.name === name);
-    if (scene === undefined) throw new Error(`No level scene named ${name}`);
-    return scene;
-  };
-  // Compiled once per level: the program holds no scene state, only resolved names.
-  const programOf = (scene: SceneDef): Program => {
-    let program = programs.get(scene.name);
-    if (program === undefined) {
-      const level = content.levelRules.find((l) => l.scene === scene.name);
-      if (level === undefined) throw new Error(`No level rules for scene ${scene.name}`);
-      program = sharedProgram(scene, level, ruleGroupsFor);
-      programs.set(scene.name, program);
-    }
-    return program;
+  const entryOf = (name: string): SceneRules => {
+    const entry = game.scenes.find((s) => s.scene.name === name);
+    if (entry === undefined) throw new Error(`No scene named ${name}`);
+    return entry;
   };
 
   let world: World;
   let evaluator: Evaluator;
-  const start = (name: LevelName): void => {
-    const scene = sceneDef(name);
-    const program = programOf(scene);
-    world = buildWorld(scene, program.onceCount);
-    evaluator = new Evaluator(world, program, corePorts);
+  const start = (name: string): void => {
+    const entry = entryOf(name);
+    // Compiled once per scene and shared: the program holds no state of play.
+    const program = sharedProgram(game, entry);
+    world = buildWorld(entry.scene, program.onceCount);
+    evaluator = new Evaluator({ world, program, ports: corePorts, area: game.area });
   };
-  const firstScene = first ?? content.scenes[0]?.name;
-  if (firstScene === undefined) throw new Error('The game content has no scene');
+  const firstScene = first ?? game.scenes[0]?.scene.name;
+  if (firstScene === undefined) throw new Error('The game has no scene');
   start(firstScene);
 
   return {

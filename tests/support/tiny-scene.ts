@@ -1,18 +1,17 @@
 /** A small scene and fake ports for testing the rule model without the game's content. */
 
 import { EMITTERS } from '../../src/content/emitters';
-import type {
-  GameContent,
-  InstanceDef,
-  LevelName,
-  ObjectDef,
-  SceneDef,
-  SpriteObject,
-} from '../../src/content/types';
 import { Evaluator } from '../../src/scene/evaluation/evaluator';
 import type { Ports } from '../../src/scene/ports';
 import { compileRules } from '../../src/scene/rules/compile';
 import type { Action, Condition, Rule, RuleGroup, RuleNode } from '../../src/scene/rules/rule-tree';
+import type {
+  GameDef,
+  InstanceDef,
+  ObjectDef,
+  SceneDef,
+  SpriteObject,
+} from '../../src/scene/schema';
 import { seededRandom } from '../../src/scene/seeded-random';
 import { buildWorld } from '../../src/scene/world/build-world';
 import type { Instance, World } from '../../src/scene/world/world';
@@ -76,9 +75,15 @@ export const INSTANCES: readonly InstanceDef[] = [
   { object: 'label', layer: 'UI', x: 10, y: 10, z: 5 },
 ];
 
+/** The fixture game's area, as large as the game's own. */
+export const AREA = { width: 1080, height: 720 };
+
+/** The one sound the fixture game has. */
+export const SOUND = 'sounds/test.wav';
+
 /** A scene of the fixture objects; `instances` replaces the default layout. */
 export function tinyScene(
-  name: LevelName = 'Facile',
+  name = 'Facile',
   instances: readonly InstanceDef[] = INSTANCES,
 ): SceneDef {
   return {
@@ -93,36 +98,18 @@ export function tinyScene(
       { name: 'a', initial: 0 },
       { name: 'b', initial: 'text' },
     ],
+    timers: ['t'],
     instances,
-    deck: [...KINDS],
   };
 }
 
-/** Game content of two fixture scenes, `Facile` and `Moyen`. */
-export function tinyContent(): GameContent {
-  const levels = (['Facile', 'Moyen'] as const).map((scene) => ({
-    scene,
-    deck: [...KINDS],
-    particleObject: 'spark',
-    hiddenBalls: [],
-    levelButtons: [],
-  }));
+/** A game of two fixture scenes, `Facile` and `Moyen`, each with the rule groups `groupsOf` gives it. */
+export function tinyGame(groupsOf: (scene: string) => readonly RuleGroup[]): GameDef {
   return {
-    settings: {
-      name: 'test',
-      version: '0',
-      area: { width: 1080, height: 720 },
-      orientation: 'landscape',
-      adaptResolution: false,
-      scaleMode: 'linear',
-      maxFps: 60,
-      minFps: 10,
-      verticalSync: false,
-      icons: {},
-    },
-    resources: [],
-    scenes: [tinyScene('Facile'), tinyScene('Moyen')],
-    levelRules: levels,
+    area: AREA,
+    minFps: 10,
+    sounds: [SOUND],
+    scenes: ['Facile', 'Moyen'].map((name) => ({ scene: tinyScene(name), groups: groupsOf(name) })),
   };
 }
 
@@ -158,10 +145,10 @@ export function harness(
   options: { random?: () => number; instances?: readonly InstanceDef[] } = {},
 ): Harness {
   const scene = tinyScene('Facile', options.instances);
-  const program = compileRules(scene, groups);
+  const program = compileRules(scene, groups, { sounds: [SOUND], scenes: ['Facile', 'Moyen'] });
   const world = buildWorld(scene, program.onceCount);
   const ports = fakePorts(options.random);
-  const evaluator = new Evaluator(world, program, ports);
+  const evaluator = new Evaluator({ world, program, ports, area: AREA });
   return {
     world,
     ports,

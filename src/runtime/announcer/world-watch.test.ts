@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dealtLevel, pairOf, releaseOn, startLevel } from '../../../tests/support/level-play';
+import { deckOf } from '../../content/index';
 import type { HeadlessGame } from '../../headless/headless-game';
 import { eventMessage } from './messages';
 import { WorldWatch } from './world-watch';
@@ -47,7 +48,7 @@ describe('what the live region hears', () => {
   it('pairs found: the count each time, then the win once the last cards have vanished', () => {
     const game = dealtLevel('Facile');
     const watch = watching(game);
-    const kinds = game.world.scene.deck;
+    const kinds = deckOf(game.world.scene.name);
     const lines: string[] = [];
     for (const kind of kinds) {
       const [a, b] = pairOf(game, kind);

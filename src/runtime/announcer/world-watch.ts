@@ -1,4 +1,5 @@
 /** What happened in the game since the last frame, told by comparing the world with what it was. */
+import { deckOf } from '../../content/index';
 import type { LevelName, Value } from '../../content/types';
 import type { World } from '../../scene/world/world';
 
@@ -53,14 +54,14 @@ export class WorldWatch {
     this.pairs = numberOf(variable(world, 'pairs_earned'));
     this.gameState = variable(world, 'game_state');
     this.won = layerVisible(world, WIN_LAYER);
-    return { kind: 'level-start', level: world.scene.name, cards: all.length };
+    return { kind: 'level-start', level: world.scene.name as LevelName, cards: all.length };
   }
 }
 
 type Card = World['instances'][number];
 
 function cards(world: World): Card[] {
-  return world.scene.deck.flatMap((kind) => {
+  return deckOf(world.scene.name).flatMap((kind) => {
     const index = world.objectIndex.get(kind);
     return (index === undefined ? undefined : world.byObject[index]) ?? [];
   });

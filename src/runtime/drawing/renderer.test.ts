@@ -95,8 +95,8 @@ function emptyWorld(): World {
       { name: 'UI', visible: true },
     ],
     variables: [],
+    timers: [],
     instances: [],
-    deck: [],
   };
   return {
     scene,

@@ -1,4 +1,5 @@
 /** What the keyboard can reach in the running scene, read from the world as it is drawn now. */
+import { deckOf } from '../../content/index';
 import { SLOT_PITCH } from '../../content/layouts';
 import { LEVEL_BUTTON_OBJECTS, LEVELS } from '../../content/levels';
 import type { ImageSizes, TextMetrics } from '../../scene/ports';
@@ -176,7 +177,7 @@ function plainTarget(
 }
 
 function cardsOf(world: World): Instance[] {
-  return world.scene.deck.flatMap((kind) => instancesOf(world, kind));
+  return deckOf(world.scene.name).flatMap((kind) => instancesOf(world, kind));
 }
 
 function instancesOf(world: World, name: string): readonly Instance[] {

@@ -112,12 +112,14 @@ function passes(ctx: EvalContext, c: FilterCode, k: number, instance: Instance):
  * Whether the pointer lies inside the instance's rectangle as drawn, whatever is drawn above it.
  * An instance that is not drawn (visible false) has no area on screen and is never under the
  * pointer; the visibility of its layer is not looked at, so rules that must not see a hidden
- * layer's instances test the layer first, as the win screen does. While the window has no focus
- * the pointer counts as absent: over nothing, and "not over" everything.
+ * layer's instances test the layer first, as the win screen does. While the window has no focus,
+ * and wherever the pointer lies outside the game area (where nothing is on screen, not even a card
+ * still flying in from off screen), the pointer counts as absent: over nothing, "not over"
+ * everything.
  */
 function pointerOver(ctx: EvalContext, instance: Instance): boolean {
   const pointer = ctx.pointer;
-  if (!pointer.focused || !instance.visible) return false;
+  if (!pointer.present || !instance.visible) return false;
   const rect = instanceBounds(instance, ctx.images, ctx.text, ctx.rect);
   return rectContains(rect, pointer.x, pointer.y);
 }

@@ -36,7 +36,7 @@ const over = (objects: readonly string[], negated = false): Condition => ({
   negated,
 });
 const once = (): Condition => ({ kind: 'once', label: 'test' });
-const add = (amount: number): Action => ({ kind: 'addToVariable', index: 0, amount });
+const add = (amount: number): Action => ({ kind: 'addToVariable', variable: 'a', amount });
 const count = (objects: readonly string[], value: number): Condition => ({
   kind: 'count',
   objects,
@@ -48,14 +48,14 @@ const forEach = (objects: readonly string[], subRules: readonly RuleNode[]): For
   objects,
   subRules,
 });
-/** Variable 1 becomes its own text, a comma and the id read from the selection. */
+/** Variable b becomes its own text, a comma and the id read from the selection. */
 const appendId = (objects: readonly string[]): Action => ({
   kind: 'setVariable',
-  index: 1,
+  variable: 'b',
   value: {
     kind: 'concat',
     parts: [
-      { kind: 'variableText', index: 1 },
+      { kind: 'variableText', variable: 'b' },
       ',',
       { kind: 'objectVariableText', objects, variable: 'id' },
     ],
@@ -173,7 +173,12 @@ describe('filters', () => {
       hidden: [1, 3, 5, 6],
     },
     {
-      condition: { kind: 'variableEquals', objects: cards, variable: 'id', index: 1 },
+      condition: {
+        kind: 'variableEquals',
+        objects: cards,
+        variable: 'id',
+        sceneVariable: 'b',
+      },
       hidden: [4, 5, 6],
     },
   ])('$condition.kind keeps $hidden', ({ condition, hidden }) => {
@@ -333,7 +338,7 @@ describe('once-triggers', () => {
   ])('reached $reached fires $fired', ({ reached, fired }) => {
     const h = harness([
       rule(
-        [{ kind: 'compareVariable', index: 1, op: '=', value: 'go', as: 'text' }, once()],
+        [{ kind: 'compareVariable', variable: 'b', op: '=', value: 'go', as: 'text' }, once()],
         [add(1)],
       ),
     ]);
@@ -357,7 +362,7 @@ describe('once-triggers', () => {
   it('keeps two alike once nodes apart', () => {
     const gate = (value: string): Condition => ({
       kind: 'compareVariable',
-      index: 1,
+      variable: 'b',
       op: '=',
       value,
       as: 'text',
@@ -404,6 +409,29 @@ describe('pointer', () => {
     h.step({ x: 300, y: 100, focused: false });
     expect(h.world.variables[0]).toBe(10);
     h.step({ x: 300, y: 100, focused: true });
+    expect(h.world.variables[0]).toBe(11);
+  });
+
+  it.each([
+    { what: 'left of the game area', x: -0.5, y: 100 },
+    { what: 'right of it', x: 1080, y: 100 },
+    { what: 'above it', x: 300, y: -1 },
+    { what: 'below it', x: 300, y: 720 },
+  ])('counts the pointer as absent $what, over an instance drawn there too', ({ x, y }) => {
+    const h = harness([
+      rule([over(['tortelo'])], [add(1)]),
+      rule([over(['tortelo'], true)], [add(10)]),
+    ]);
+    const [tortelo] = h.of('tortelo');
+    if (tortelo === undefined) throw new Error('fixture');
+    tortelo.x = x;
+    tortelo.y = y;
+    h.step({ x, y, released: true });
+    expect(h.world.variables[0]).toBe(10);
+    // The same card inside the area, under the pointer there, is hit.
+    tortelo.x = 40;
+    tortelo.y = 40;
+    h.step({ x: 40, y: 40 });
     expect(h.world.variables[0]).toBe(11);
   });
 

@@ -2,15 +2,16 @@
 
 import type { ImageSizes, PointerState, RandomSource, SoundPlayer, TextMetrics } from '../ports';
 import type { ForEachCode, NodeCode, Program, RuleCode } from '../rules/program';
+import type { Size } from '../schema';
 import { emptyRect } from '../world/bounds';
-import type { Instance, World } from '../world/world';
+import type { Instance, TweenProperty, World } from '../world/world';
 import { runAction } from './actions';
 import { testCondition } from './conditions';
 import type { EvalContext, FramePointer } from './eval-context';
 import { beginOnceFrame } from './once-triggers';
 import { Selections } from './selection';
 
-/** What the evaluator needs of the outside world; `text` should be cached. */
+/** What the evaluator needs of the outside world; `text` is asked at every hit test of a text. */
 export interface EvaluatorPorts {
   readonly random: RandomSource;
   readonly sound: SoundPlayer;
@@ -18,19 +19,35 @@ export interface EvaluatorPorts {
   readonly images: ImageSizes;
 }
 
+/** What an evaluator runs, on what, and with what. */
+export interface EvaluatorParts {
+  readonly world: World;
+  /** Shared with other evaluators of the same scene; never written. */
+  readonly program: Program;
+  readonly ports: EvaluatorPorts;
+  /** The game area; a pointer outside it lies over no instance. */
+  readonly area: Size;
+}
+
 /** The interpreter of one scene's program over its world; one per scene build. */
 export class Evaluator {
+  private readonly world: World;
+  private readonly program: Program;
   private readonly ctx: EvalContext;
-  private readonly pointer: FramePointer = { x: 0, y: 0, released: false, focused: true };
+  private readonly pointer: FramePointer = {
+    x: 0,
+    y: 0,
+    released: false,
+    focused: true,
+    present: false,
+  };
   /** Per depth, the fixed list of a for-each loop and the object of each entry. */
   private readonly loopInstances: Instance[][] = [];
   private readonly loopObjects: number[][] = [];
 
-  constructor(
-    private readonly world: World,
-    private readonly program: Program,
-    ports: EvaluatorPorts,
-  ) {
+  constructor({ world, program, ports, area }: EvaluatorParts) {
+    this.world = world;
+    this.program = program;
     this.ctx = {
       world,
       selections: new Selections(world, program.objectCount, program.maxDepth),
@@ -39,7 +56,20 @@ export class Evaluator {
       text: ports.text,
       images: ports.images,
       pointer: this.pointer,
+      area,
       rect: emptyRect(),
+      tweenRequest: {
+        id: '',
+        property: 'opacity' as TweenProperty,
+        to0: 0,
+        to1: 0,
+        to2: 0,
+        durationMs: 0,
+        ease: (t) => t,
+        deleteAtEnd: false,
+      },
+      concatParts: program.concatParts.map((count) => new Array<string>(count).fill('')),
+      concatResults: program.concatParts.map(() => ''),
     };
     for (let d = 0; d <= program.maxDepth; d++) {
       this.loopInstances.push([]);
@@ -57,6 +87,8 @@ export class Evaluator {
     p.y = pointer.y;
     p.released = pointer.released;
     p.focused = pointer.focused;
+    const area = this.ctx.area;
+    p.present = pointer.focused && p.x >= 0 && p.x < area.width && p.y >= 0 && p.y < area.height;
     beginOnceFrame(this.world);
     const groups = this.program.groups;
     for (let i = 0; i < groups.length; i++) this.rule(groups[i] as RuleCode, 0);

@@ -50,16 +50,17 @@ export function readText(ctx: EvalContext, code: TextCode, depth: number): strin
     }
     case 'concat': {
       // The counter writes the same text frame after frame: rebuild it only when a part changed.
+      const last = ctx.concatParts[code.slot] as string[];
       let changed = false;
       for (let i = 0; i < code.parts.length; i++) {
         const part = readText(ctx, code.parts[i] as TextCode, depth);
-        if (part !== code.lastParts[i]) {
-          code.lastParts[i] = part;
+        if (part !== last[i]) {
+          last[i] = part;
           changed = true;
         }
       }
-      if (changed) code.lastResult = code.lastParts.join('');
-      return code.lastResult;
+      if (changed) ctx.concatResults[code.slot] = last.join('');
+      return ctx.concatResults[code.slot] as string;
     }
     default: {
       const unknown: never = code;

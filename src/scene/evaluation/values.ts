@@ -1,5 +1,5 @@
 /** Scene and object variable values read as texts or numbers, the way the rules compare them. */
-import type { Value } from '../../content/types';
+import type { Value } from '../schema';
 
 const smallIntegers: readonly string[] = Array.from({ length: 256 }, (_, i) => String(i));
 

@@ -1,5 +1,4 @@
 /** Small typed helpers that make rule trees read like the game's rules. */
-import type { LevelName } from '../../content/types';
 import type {
   Action,
   ColorText,
@@ -102,22 +101,26 @@ export function pickFrontmost(objects: Objects): Condition {
 }
 
 /** Keeps the instances whose object variable equals the scene variable, both as text. */
-export function variableEquals(objects: Objects, variable: string, index: number): Condition {
-  return { kind: 'variableEquals', objects, variable, index };
+export function variableEquals(
+  objects: Objects,
+  variable: string,
+  sceneVariable: string,
+): Condition {
+  return { kind: 'variableEquals', objects, variable, sceneVariable };
 }
 
 /** A scene variable read as text equals the text. */
-export function variableIsText(index: number, value: string): Condition {
-  return { kind: 'compareVariable', index, op: '=', value, as: 'text' };
+export function variableIsText(variable: string, value: string): Condition {
+  return { kind: 'compareVariable', variable, op: '=', value, as: 'text' };
 }
 
 /** A scene variable read as a number compared with a number. */
-export function variableIsNumber(index: number, value: number, op: Comparison = '='): Condition {
-  return { kind: 'compareVariable', index, op, value, as: 'number' };
+export function variableIsNumber(variable: string, value: number, op: Comparison = '='): Condition {
+  return { kind: 'compareVariable', variable, op, value, as: 'number' };
 }
 
 /** Two scene variables read as texts are equal. */
-export function variablesEqualAsText(a: number, b: number): Condition {
+export function variablesEqualAsText(a: string, b: string): Condition {
   return { kind: 'compareVariables', a, b, op: '=', as: 'text' };
 }
 
@@ -202,13 +205,13 @@ export function deleteInstances(objects: Objects): Action {
 }
 
 /** Sets a scene variable to a number or a text. */
-export function setVariable(index: number, value: number | TextExpr): Action {
-  return { kind: 'setVariable', index, value };
+export function setVariable(variable: string, value: number | TextExpr): Action {
+  return { kind: 'setVariable', variable, value };
 }
 
 /** Adds a number to a scene variable. */
-export function addToVariable(index: number, amount: number): Action {
-  return { kind: 'addToVariable', index, amount };
+export function addToVariable(variable: string, amount: number): Action {
+  return { kind: 'addToVariable', variable, amount };
 }
 
 /** Plays a sound once. */
@@ -251,8 +254,8 @@ export function selectAll(objects: Objects): Action {
   return { kind: 'selectAll', objects };
 }
 
-/** Asks for a level scene; it replaces the running one when the frame step ends. */
-export function replaceScene(scene: LevelName): Action {
+/** Asks for a scene by name; it replaces the running one when the frame step ends. */
+export function replaceScene(scene: string): Action {
   return { kind: 'replaceScene', scene };
 }
 
@@ -269,8 +272,8 @@ export function positionY(objects: Objects): NumberExpr {
 }
 
 /** A scene variable as text. */
-export function variableText(index: number): TextExpr {
-  return { kind: 'variableText', index };
+export function variableText(variable: string): TextExpr {
+  return { kind: 'variableText', variable };
 }
 
 /** An object variable read from the selection, as text. */

@@ -1,5 +1,6 @@
 /** Turns a scene's rule groups into the program the evaluator runs, checking every name once. */
-import type { ObjectDef, SceneDef } from '../../content/types';
+import { deepFreeze } from '../frozen';
+import type { ObjectDef, SceneDef } from '../schema';
 import { easingByName } from '../time/easing';
 import type {
   ActionCode,
@@ -24,33 +25,63 @@ import type {
   TweenTarget,
 } from './rule-tree';
 
-/** Compiles the rule groups of a scene; throws, naming the scene and the rule, on a bad name. */
-export function compileRules(scene: SceneDef, groups: readonly RuleGroup[]): Program {
-  const compiler = new Compiler(scene);
+/** The names that lie outside a scene and that its rules may use. */
+export interface GameNames {
+  /** The sound resources the game can play. */
+  readonly sounds: readonly string[];
+  /** The scenes a rule may ask for. */
+  readonly scenes: readonly string[];
+}
+
+/**
+ * Compiles the rule groups of a scene into a frozen program; throws, naming the scene and the path
+ * of the rule, on a name that the scene or the game does not have.
+ */
+export function compileRules(
+  scene: SceneDef,
+  groups: readonly RuleGroup[],
+  names: GameNames,
+): Program {
+  const compiler = new Compiler(scene, names);
   const compiled = groups.map((group, i) => compiler.rule(group, [`group ${i + 1}`], 0));
-  return {
+  return deepFreeze({
     groups: compiled,
     onceCount: compiler.onceCount,
+    concatParts: compiler.concatParts,
     maxDepth: compiler.maxDepth,
     objectCount: scene.objects.length,
-  };
+  });
 }
 
 class Compiler {
   onceCount = 0;
   maxDepth = 0;
+  readonly concatParts: number[] = [];
   private readonly objectIndex = new Map<string, number>();
   private readonly layerIndex = new Map<string, number>();
+  private readonly variableIndex = new Map<string, number>();
+  private readonly timers: ReadonlySet<string>;
+  private readonly sounds: ReadonlySet<string>;
+  private readonly scenes: ReadonlySet<string>;
   private readonly seenOnce = new Set<Condition>();
   private path: readonly string[] = [];
 
-  constructor(private readonly scene: SceneDef) {
+  constructor(
+    private readonly scene: SceneDef,
+    names: GameNames,
+  ) {
     scene.objects.forEach((object, i) => {
       this.objectIndex.set(object.name, i);
     });
     scene.layers.forEach((layer, i) => {
       this.layerIndex.set(layer.name, i);
     });
+    scene.variables.forEach((variable, i) => {
+      this.variableIndex.set(variable.name, i);
+    });
+    this.timers = new Set(scene.timers);
+    this.sounds = new Set(names.sounds);
+    this.scenes = new Set(names.scenes);
   }
 
   rule(rule: Rule, path: readonly string[], depth: number): RuleCode {
@@ -108,7 +139,7 @@ class Compiler {
       case 'compareVariable':
         return {
           kind: 'compareVariable',
-          index: this.variable(c.index),
+          index: this.variable(c.variable),
           op: c.op,
           asText: c.as === 'text',
           text: typeof c.value === 'string' ? c.value : String(c.value),
@@ -123,7 +154,7 @@ class Compiler {
           asText: c.as === 'text',
         };
       case 'timerAtLeast':
-        return { kind: 'timerAtLeast', timer: c.timer, seconds: c.seconds };
+        return { kind: 'timerAtLeast', timer: this.timer(c.timer), seconds: c.seconds };
       case 'layerVisible':
         return { kind: 'layerVisible', layer: this.layer(c.layer) };
       case 'count':
@@ -148,7 +179,7 @@ class Compiler {
           kind: 'variableEquals',
           objects: this.withVariable(c.objects, c.variable),
           variable: c.variable,
-          index: this.variable(c.index),
+          index: this.variable(c.sceneVariable),
         };
       case 'pointerOver':
         return { kind: 'pointerOver', objects: this.objects(c.objects), negated: c.negated };
@@ -171,7 +202,7 @@ class Compiler {
       case 'resetTimer':
       case 'pauseTimer':
       case 'resumeTimer':
-        return { kind: a.kind, timer: a.timer };
+        return { kind: a.kind, timer: this.timer(a.timer) };
       case 'startTween':
         return {
           kind: 'startTween',
@@ -195,11 +226,16 @@ class Compiler {
         return { kind: 'delete', objects: this.objects(a.objects) };
       case 'setVariable':
         return typeof a.value === 'number'
-          ? { kind: 'setVariableNumber', index: this.variable(a.index), value: a.value }
-          : { kind: 'setVariableText', index: this.variable(a.index), text: this.text(a.value) };
+          ? { kind: 'setVariableNumber', index: this.variable(a.variable), value: a.value }
+          : {
+              kind: 'setVariableText',
+              index: this.variable(a.variable),
+              text: this.text(a.value),
+            };
       case 'addToVariable':
-        return { kind: 'addToVariable', index: this.variable(a.index), amount: a.amount };
+        return { kind: 'addToVariable', index: this.variable(a.variable), amount: a.amount };
       case 'playSound':
+        if (!this.sounds.has(a.resource)) throw this.error(`no sound "${a.resource}" in the game`);
         return { kind: 'playSound', resource: a.resource };
       case 'setText':
         return {
@@ -234,6 +270,7 @@ class Compiler {
       case 'selectAll':
         return { kind: 'selectAll', objects: this.objects(a.objects) };
       case 'replaceScene':
+        if (!this.scenes.has(a.scene)) throw this.error(`no scene "${a.scene}" in the game`);
         return { kind: 'replaceScene', scene: a.scene };
       default: {
         const unknown: never = a;
@@ -269,20 +306,18 @@ class Compiler {
     if (typeof expr === 'string') return { kind: 'constant', value: expr };
     switch (expr.kind) {
       case 'variableText':
-        return { kind: 'variableText', index: this.variable(expr.index) };
+        return { kind: 'variableText', index: this.variable(expr.variable) };
       case 'objectVariableText':
         return {
           kind: 'objectVariableText',
           objects: this.withVariable(expr.objects, expr.variable),
           variable: expr.variable,
         };
-      case 'concat':
-        return {
-          kind: 'concat',
-          parts: expr.parts.map((part) => this.text(part)),
-          lastParts: expr.parts.map(() => ''),
-          lastResult: '',
-        };
+      case 'concat': {
+        const parts = expr.parts.map((part) => this.text(part));
+        this.concatParts.push(parts.length);
+        return { kind: 'concat', parts, slot: this.concatParts.length - 1 };
+      }
       default: {
         const unknown: never = expr;
         throw this.error(`unknown text expression ${JSON.stringify(unknown)}`);
@@ -360,11 +395,15 @@ class Compiler {
     return index;
   }
 
-  private variable(index: number): number {
-    if (!Number.isInteger(index) || index < 0 || index >= this.scene.variables.length) {
-      throw this.error(`no scene variable at position ${index}`);
-    }
+  private variable(name: string): number {
+    const index = this.variableIndex.get(name);
+    if (index === undefined) throw this.error(`no scene variable "${name}" in the scene`);
     return index;
+  }
+
+  private timer(name: string): string {
+    if (!this.timers.has(name)) throw this.error(`no timer "${name}" in the scene`);
+    return name;
   }
 
   private error(message: string): Error {

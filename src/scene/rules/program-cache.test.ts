@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fakePorts, seeded } from '../../../tests/support/tiny-scene';
-import { gameContent } from '../../content/index';
-import type { LevelRulesData } from '../../content/types';
-import { levelRuleGroups } from '../../level-rules';
+import { vornelle } from '../../vornelle';
 import type { PointerState } from '../ports';
 import { createSceneRunner, type SceneRunner } from '../scene-runner';
 import { sharedProgram } from './program-cache';
 
-const difficile = gameContent.scenes.find((s) => s.name === 'Difficile');
-const rules = gameContent.levelRules.find((l) => l.scene === 'Difficile');
+const difficile = vornelle.scenes.find((s) => s.scene.name === 'Difficile');
 
 function snapshot(runner: SceneRunner): string {
   const world = runner.world;
@@ -26,12 +23,12 @@ function pointerAt(frame: number, random: () => number): PointerState {
 
 describe('shared programs', () => {
   it('compiles a scene once for the same scene, level data and rules', () => {
-    if (difficile === undefined || rules === undefined) throw new Error('no Difficile');
-    const first = sharedProgram(difficile, rules, levelRuleGroups);
-    expect(sharedProgram(difficile, rules, levelRuleGroups)).toBe(first);
-    const otherRules = (level: LevelRulesData) => levelRuleGroups(level);
-    expect(sharedProgram(difficile, rules, otherRules)).not.toBe(first);
-    expect(sharedProgram(difficile, { ...rules }, levelRuleGroups)).not.toBe(first);
+    if (difficile === undefined) throw new Error('no Difficile');
+    const first = sharedProgram(vornelle, difficile);
+    expect(sharedProgram(vornelle, difficile)).toBe(first);
+    const otherRules = { ...difficile, groups: [...difficile.groups] };
+    expect(sharedProgram(vornelle, otherRules)).not.toBe(first);
+    expect(sharedProgram({ ...vornelle }, difficile)).not.toBe(first);
   });
 
   it('lets two runners on one program play as each would alone', () => {
@@ -46,8 +43,7 @@ describe('shared programs', () => {
       }
       return seen;
     };
-    const make = () =>
-      createSceneRunner(gameContent, levelRuleGroups, fakePorts(seeded(3)), 'Moyen');
+    const make = () => createSceneRunner(vornelle, fakePorts(seeded(3)), 'Moyen');
     const [alone] = play([make()], 1200);
     const [a, b] = play([make(), make()], 1200);
     expect(a).toEqual(alone);
@@ -55,4 +51,38 @@ describe('shared programs', () => {
     // Cards turned and counters changed along the way.
     expect(new Set(alone).size).toBeGreaterThan(8);
   });
+
+  it('is left exactly as compiled by two runners of one level played differently', () => {
+    const moyen = vornelle.scenes.find((s) => s.scene.name === 'Moyen');
+    if (moyen === undefined) throw new Error('no Moyen');
+    const program = sharedProgram(vornelle, moyen);
+    const before = programText(program);
+    const a = createSceneRunner(vornelle, fakePorts(seeded(5)), 'Moyen');
+    const b = createSceneRunner(vornelle, fakePorts(seeded(6)), 'Moyen');
+    const inputA = seeded(11);
+    const inputB = seeded(12);
+    for (let f = 0; f < 2400; f++) {
+      a.frame(1 / 60, pointerAt(f, inputA));
+      // The other player releases twice as often, elsewhere.
+      b.frame(1 / 60, pointerAt(f * 2 + 1, inputB));
+    }
+    expect(snapshot(a)).not.toEqual(snapshot(b));
+    expect(programText(program)).toBe(before);
+    expect(frozenThroughout(program)).toBe(true);
+  });
 });
+
+/** The program as text, each function by its place among the functions met. */
+function programText(program: object): string {
+  const functions: unknown[] = [];
+  return JSON.stringify(program, (_key, value: unknown) => {
+    if (typeof value !== 'function') return value;
+    if (!functions.includes(value)) functions.push(value);
+    return `function ${functions.indexOf(value)}`;
+  });
+}
+
+function frozenThroughout(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  return Object.isFrozen(value) && Object.values(value).every(frozenThroughout);
+}

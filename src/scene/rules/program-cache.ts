@@ -1,35 +1,26 @@
-/** Compiled programs shared by every runner that plays the same scene with the same rules. */
-import type { LevelRulesData, SceneDef } from '../../content/types';
+/** Compiled programs shared by every runner that plays the same scene of the same game. */
+import type { GameDef, SceneRules } from '../schema';
 import { compileRules } from './compile';
 import type { Program } from './program';
-import type { RuleGroup } from './rule-tree';
 
-type RuleGroupsOf = (level: LevelRulesData) => readonly RuleGroup[];
+// A program is frozen: the state of play (once-trigger memory and text memos included) lives in the
+// world and the evaluator, so runners on the same data may run the same program.
+const programs = new WeakMap<GameDef, WeakMap<SceneRules, Program>>();
 
-// A program holds resolved names and memos of its last texts only; the state of play (once-trigger
-// memory included) lives in the world, so runners on the same data may run the same program.
-const programs = new WeakMap<SceneDef, WeakMap<LevelRulesData, WeakMap<RuleGroupsOf, Program>>>();
-
-/** The program of `scene` under the rules `ruleGroupsOf(level)`, compiled once for these objects. */
-export function sharedProgram(
-  scene: SceneDef,
-  level: LevelRulesData,
-  ruleGroupsOf: RuleGroupsOf,
-): Program {
-  let byLevel = programs.get(scene);
-  if (byLevel === undefined) {
-    byLevel = new WeakMap();
-    programs.set(scene, byLevel);
+/** The program of one scene of `game` under its rule groups, compiled once for these objects. */
+export function sharedProgram(game: GameDef, entry: SceneRules): Program {
+  let byScene = programs.get(game);
+  if (byScene === undefined) {
+    byScene = new WeakMap();
+    programs.set(game, byScene);
   }
-  let byRules = byLevel.get(level);
-  if (byRules === undefined) {
-    byRules = new WeakMap();
-    byLevel.set(level, byRules);
-  }
-  let program = byRules.get(ruleGroupsOf);
+  let program = byScene.get(entry);
   if (program === undefined) {
-    program = compileRules(scene, ruleGroupsOf(level));
-    byRules.set(ruleGroupsOf, program);
+    program = compileRules(entry.scene, entry.groups, {
+      sounds: game.sounds,
+      scenes: game.scenes.map((s) => s.scene.name),
+    });
+    byScene.set(entry, program);
   }
   return program;
 }

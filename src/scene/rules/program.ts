@@ -1,8 +1,9 @@
 /**
- * The rule tree as the evaluator runs it: object names resolved to indices, once-triggers numbered,
- * colours parsed and easings looked up, so that a frame step builds no string and no closure.
+ * The rule tree as the evaluator runs it: names resolved to indices, once-triggers and joined texts
+ * numbered, colours parsed and easings looked up, so that a frame step builds no string and no
+ * closure. A program is frozen once compiled and shared by every runner of its scene: whatever
+ * changes during play lives in the world or the evaluator, never here.
  */
-import type { LevelName } from '../../content/types';
 import type { Easing, TweenProperty } from '../world/world';
 import type { Comparison } from './rule-tree';
 
@@ -14,7 +15,7 @@ export type NumberCode =
   | { readonly kind: 'positionX'; readonly objects: ObjectList }
   | { readonly kind: 'positionY'; readonly objects: ObjectList };
 
-/** A text expression; the mutable fields remember the last result so that an unchanged one is reused. */
+/** A text expression. */
 export type TextCode =
   | { readonly kind: 'constant'; readonly value: string }
   | { readonly kind: 'variableText'; readonly index: number }
@@ -23,12 +24,8 @@ export type TextCode =
       readonly objects: ObjectList;
       readonly variable: string;
     }
-  | {
-      readonly kind: 'concat';
-      readonly parts: readonly TextCode[];
-      readonly lastParts: string[];
-      lastResult: string;
-    };
+  /** Its `slot` numbers the evaluator's memory of its last parts and result. */
+  | { readonly kind: 'concat'; readonly parts: readonly TextCode[]; readonly slot: number };
 
 export type ConditionCode =
   | { readonly kind: 'sceneJustBegun' }
@@ -79,7 +76,9 @@ export type FilterCode =
   | {
       readonly kind: 'variableEquals';
       readonly objects: ObjectList;
+      /** The object variable. */
       readonly variable: string;
+      /** The scene variable's index. */
       readonly index: number;
     }
   | { readonly kind: 'pointerOver'; readonly objects: ObjectList; readonly negated: boolean };
@@ -91,12 +90,29 @@ export type TweenTargetCode =
   | { readonly property: 'opacity'; readonly to: number }
   | { readonly property: 'color'; readonly r: number; readonly g: number; readonly b: number };
 
-export type ActionCode =
+/** The actions that act on the scene itself, once, whatever is selected. */
+export type SceneActionCode =
   | { readonly kind: 'setLayerVisible'; readonly layer: number; readonly visible: boolean }
-  | { readonly kind: 'setVisible'; readonly objects: ObjectList; readonly visible: boolean }
   | { readonly kind: 'resetTimer'; readonly timer: string }
   | { readonly kind: 'pauseTimer'; readonly timer: string }
   | { readonly kind: 'resumeTimer'; readonly timer: string }
+  | { readonly kind: 'setVariableNumber'; readonly index: number; readonly value: number }
+  | { readonly kind: 'setVariableText'; readonly index: number; readonly text: TextCode }
+  | { readonly kind: 'addToVariable'; readonly index: number; readonly amount: number }
+  | { readonly kind: 'playSound'; readonly resource: string }
+  | {
+      readonly kind: 'create';
+      readonly object: number;
+      readonly layer: number;
+      readonly x: NumberCode;
+      readonly y: NumberCode;
+    }
+  | { readonly kind: 'selectAll'; readonly objects: ObjectList }
+  | { readonly kind: 'replaceScene'; readonly scene: string };
+
+/** The actions that act on each selected instance of their objects. */
+export type InstanceActionCode =
+  | { readonly kind: 'setVisible'; readonly objects: ObjectList; readonly visible: boolean }
   | {
       readonly kind: 'startTween';
       readonly objects: ObjectList;
@@ -111,13 +127,10 @@ export type ActionCode =
   | {
       readonly kind: 'setAnimation';
       readonly objects: ObjectList;
+      /** Per listed object, the index of the animation in its list. */
       readonly animations: readonly number[];
     }
   | { readonly kind: 'delete'; readonly objects: ObjectList }
-  | { readonly kind: 'setVariableNumber'; readonly index: number; readonly value: number }
-  | { readonly kind: 'setVariableText'; readonly index: number; readonly text: TextCode }
-  | { readonly kind: 'addToVariable'; readonly index: number; readonly amount: number }
-  | { readonly kind: 'playSound'; readonly resource: string }
   | { readonly kind: 'setText'; readonly objects: ObjectList; readonly text: TextCode }
   | {
       readonly kind: 'setColor';
@@ -134,16 +147,9 @@ export type ActionCode =
       readonly value: number;
     }
   | { readonly kind: 'setOpacity'; readonly objects: ObjectList; readonly opacity: number }
-  | { readonly kind: 'setZ'; readonly objects: ObjectList; readonly z: number }
-  | {
-      readonly kind: 'create';
-      readonly object: number;
-      readonly layer: number;
-      readonly x: NumberCode;
-      readonly y: NumberCode;
-    }
-  | { readonly kind: 'selectAll'; readonly objects: ObjectList }
-  | { readonly kind: 'replaceScene'; readonly scene: LevelName };
+  | { readonly kind: 'setZ'; readonly objects: ObjectList; readonly z: number };
+
+export type ActionCode = SceneActionCode | InstanceActionCode;
 
 export interface RuleCode {
   readonly kind: 'rule';
@@ -164,6 +170,8 @@ export type NodeCode = RuleCode | ForEachCode;
 export interface Program {
   readonly groups: readonly RuleCode[];
   readonly onceCount: number;
+  /** Per joined text (by its slot), how many parts it joins. */
+  readonly concatParts: readonly number[];
   /** Deepest nesting of rule nodes; a group is depth 0. */
   readonly maxDepth: number;
   readonly objectCount: number;

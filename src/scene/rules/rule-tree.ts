@@ -1,8 +1,9 @@
 /**
  * The rule model as data: a rule group is a tree of rules, each with conditions, actions and sub-rules,
- * interpreted by the evaluator. Objects are named; scene variables are addressed by position.
+ * interpreted by the evaluator. Everything is named (objects, layers, scene variables, timers,
+ * sounds, scenes); the compiler resolves every name once and refuses one the scene does not have.
  */
-import type { LevelName, Value } from '../../content/types';
+import type { Value } from '../schema';
 
 /** A colour as the rules pass it: red, green and blue joined by semicolons ("74;144;226"). */
 export type ColorText = `${number};${number};${number}`;
@@ -20,7 +21,7 @@ export type NumberExpr =
 /** A text a rule builds: a constant, a scene variable as text, an object variable read from the selection, or a join. */
 export type TextExpr =
   | string
-  | { readonly kind: 'variableText'; readonly index: number }
+  | { readonly kind: 'variableText'; readonly variable: string }
   | {
       readonly kind: 'objectVariableText';
       readonly objects: readonly string[];
@@ -46,15 +47,15 @@ export type Condition =
   | { readonly kind: 'once'; readonly label: string }
   | {
       readonly kind: 'compareVariable';
-      readonly index: number;
+      readonly variable: string;
       readonly op: Comparison;
       readonly value: Value;
       readonly as: 'text' | 'number';
     }
   | {
       readonly kind: 'compareVariables';
-      readonly a: number;
-      readonly b: number;
+      readonly a: string;
+      readonly b: string;
       readonly op: Comparison;
       readonly as: 'text' | 'number';
     }
@@ -86,8 +87,9 @@ export type Condition =
   | {
       readonly kind: 'variableEquals';
       readonly objects: readonly string[];
+      /** The object variable. */
       readonly variable: string;
-      readonly index: number;
+      readonly sceneVariable: string;
     }
   | { readonly kind: 'pointerOver'; readonly objects: readonly string[]; readonly negated: boolean }
   /** Keeps one instance drawn at random among all those selected, each with the same chance. */
@@ -117,8 +119,8 @@ export type Action =
       readonly animation: string;
     }
   | { readonly kind: 'delete'; readonly objects: readonly string[] }
-  | { readonly kind: 'setVariable'; readonly index: number; readonly value: number | TextExpr }
-  | { readonly kind: 'addToVariable'; readonly index: number; readonly amount: number }
+  | { readonly kind: 'setVariable'; readonly variable: string; readonly value: number | TextExpr }
+  | { readonly kind: 'addToVariable'; readonly variable: string; readonly amount: number }
   | { readonly kind: 'playSound'; readonly resource: string }
   | { readonly kind: 'setText'; readonly objects: readonly string[]; readonly text: TextExpr }
   /** A text's colour, or a sprite's tint. */
@@ -141,7 +143,7 @@ export type Action =
     }
   | { readonly kind: 'selectAll'; readonly objects: readonly string[] }
   /** Asks for a scene by name; it replaces the running one when the frame step ends. */
-  | { readonly kind: 'replaceScene'; readonly scene: LevelName };
+  | { readonly kind: 'replaceScene'; readonly scene: string };
 
 export interface Rule {
   readonly kind: 'rule';

@@ -1,6 +1,7 @@
 /** Particle emitters: a tank of particles let out at a flow, each growing and fading over its life. */
-import type { EmitterSettings } from '../../content/types';
+
 import type { RandomSource } from '../ports';
+import type { EmitterSettings } from '../schema';
 import type { EmitterState, Instance, Particle } from '../world/world';
 
 const DEG = Math.PI / 180;

@@ -1,6 +1,7 @@
 /** Building a level scene into a fresh world from its layout. */
-import type { SceneDef } from '../../content/types';
+
 import { armedMemory } from '../evaluation/once-triggers';
+import type { SceneDef } from '../schema';
 import { createInstance } from './instance';
 import type { World } from './world';
 

@@ -1,5 +1,5 @@
 /** Creating and deleting instances of the world, keeping the per-object lists in instance order. */
-import type { ObjectDef, Rgb, Size } from '../../content/types';
+import type { ObjectDef, Rgb, Size } from '../schema';
 import { createEmitterState } from '../time/particles';
 import type { Instance, MutableRgb, World } from './world';
 

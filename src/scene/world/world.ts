@@ -1,12 +1,5 @@
 /** The running level scene as plain mutable data: what the rules read and write and the renderer draws. */
-import type {
-  EmitterSettings,
-  LevelName,
-  ObjectDef,
-  SceneDef,
-  Size,
-  Value,
-} from '../../content/types';
+import type { EmitterSettings, ObjectDef, SceneDef, Size, Value } from '../schema';
 
 /** A colour that tweens and rules change in place, each component 0 to 255. */
 export interface MutableRgb {
@@ -127,7 +120,7 @@ export interface World {
   readonly byObject: Instance[][];
   readonly objectIndex: ReadonlyMap<string, number>;
   readonly layerIndex: ReadonlyMap<string, number>;
-  /** Scene variables by position. */
+  /** Scene variables, in the order the scene declares them. */
   readonly variables: Value[];
   /** In order of creation; a timer exists from the first rule that resets, pauses or resumes it. */
   readonly timers: SceneTimer[];
@@ -138,6 +131,6 @@ export interface World {
   /** True until the scene's first frame step has ended. */
   firstFrame: boolean;
   /** The scene a rule asked for during this frame step; the last request wins. */
-  pendingScene: LevelName | null;
+  pendingScene: string | null;
   nextUid: number;
 }
