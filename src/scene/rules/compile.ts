@@ -1,5 +1,4 @@
 /** Turns a scene's rule groups into the program the evaluator runs, checking every name once. */
-import { deepFreeze } from '../frozen';
 import type { ObjectDef, SceneDef } from '../schema';
 import { easingByName } from '../time/easing';
 import type {
@@ -34,8 +33,8 @@ export interface GameNames {
 }
 
 /**
- * Compiles the rule groups of a scene into a frozen program; throws, naming the scene and the path
- * of the rule, on a name that the scene or the game does not have.
+ * Compiles the rule groups of a scene into a program that nothing writes to again; throws, naming
+ * the scene and the path of the rule, on a name that the scene or the game does not have.
  */
 export function compileRules(
   scene: SceneDef,
@@ -44,13 +43,13 @@ export function compileRules(
 ): Program {
   const compiler = new Compiler(scene, names);
   const compiled = groups.map((group, i) => compiler.rule(group, [`group ${i + 1}`], 0));
-  return deepFreeze({
+  return {
     groups: compiled,
     onceCount: compiler.onceCount,
     concatParts: compiler.concatParts,
     maxDepth: compiler.maxDepth,
     objectCount: scene.objects.length,
-  });
+  };
 }
 
 class Compiler {

@@ -68,7 +68,6 @@ describe('shared programs', () => {
     }
     expect(snapshot(a)).not.toEqual(snapshot(b));
     expect(programText(program)).toBe(before);
-    expect(frozenThroughout(program)).toBe(true);
   });
 });
 
@@ -80,9 +79,4 @@ function programText(program: object): string {
     if (!functions.includes(value)) functions.push(value);
     return `function ${functions.indexOf(value)}`;
   });
-}
-
-function frozenThroughout(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return true;
-  return Object.isFrozen(value) && Object.values(value).every(frozenThroughout);
 }

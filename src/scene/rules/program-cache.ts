@@ -3,7 +3,7 @@ import type { GameDef, SceneRules } from '../schema';
 import { compileRules } from './compile';
 import type { Program } from './program';
 
-// A program is frozen: the state of play (once-trigger memory and text memos included) lives in the
+// Nothing writes to a program once compiled: the state of play (once-trigger memory and text memos included) lives in the
 // world and the evaluator, so runners on the same data may run the same program.
 const programs = new WeakMap<GameDef, WeakMap<SceneRules, Program>>();
 

@@ -1,8 +1,8 @@
 /**
  * The rule tree as the evaluator runs it: names resolved to indices, once-triggers and joined texts
  * numbered, colours parsed and easings looked up, so that a frame step builds no string and no
- * closure. A program is frozen once compiled and shared by every runner of its scene: whatever
- * changes during play lives in the world or the evaluator, never here.
+ * closure. A program is shared by every runner of its scene and nothing writes to it once compiled:
+ * whatever changes during play lives in the world or the evaluator, never here.
  */
 import type { Easing, TweenProperty } from '../world/world';
 import type { Comparison } from './rule-tree';
