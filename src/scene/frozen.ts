@@ -1,4 +1,4 @@
-/** Data that never changes once built: content after its checks, compiled programs shared by runners. */
+/** Data that never changes once built, such as the content after its checks. */
 
 /** Freezes a value and everything reachable from it; functions are kept as they are. */
 export function deepFreeze<T>(value: T): T {
