@@ -8,7 +8,6 @@ import type { PointerState, Ports } from './ports';
 import type { Program } from './rules/program';
 import { sharedProgram } from './rules/program-cache';
 import type { RuleGroup } from './rules/rule-tree';
-import { cachedTextMetrics } from './text-cache';
 import { advanceWorld, maxTimeStep } from './time/advance';
 import { buildWorld } from './world/build-world';
 import type { World } from './world/world';
@@ -20,7 +19,7 @@ export interface SceneRunner {
   /** The running scene's world; a new object after every replacement. */
   readonly world: World;
   readonly sceneName: LevelName;
-  /** The ports as the core uses them (text metrics cached), for the renderer's bounds. */
+  /** The ports the core uses, for the bounds that the views compute as the hit tests do. */
   readonly ports: Ports;
   /**
    * One frame: unless the scene has not run its first frame step yet, advance by min(dt, the
@@ -39,7 +38,6 @@ export function createSceneRunner(
   ports: Ports,
   first?: LevelName,
 ): SceneRunner {
-  const corePorts: Ports = { ...ports, text: cachedTextMetrics(ports.text) };
   const longestStep = maxTimeStep(content.settings.minFps);
   const programs = new Map<LevelName, Program>();
 
@@ -66,7 +64,7 @@ export function createSceneRunner(
     const scene = sceneDef(name);
     const program = programOf(scene);
     world = buildWorld(scene, program.onceCount);
-    evaluator = new Evaluator(world, program, corePorts);
+    evaluator = new Evaluator(world, program, ports);
   };
   const firstScene = first ?? content.scenes[0]?.name;
   if (firstScene === undefined) throw new Error('The game content has no scene');
@@ -79,11 +77,11 @@ export function createSceneRunner(
     get sceneName() {
       return world.scene.name;
     },
-    ports: corePorts,
+    ports,
     frame(dt: number, pointer: PointerState): void {
       if (!world.firstFrame) {
         const step = Number.isFinite(dt) && dt > 0 ? Math.min(dt, longestStep) : 0;
-        advanceWorld(world, step, corePorts.random);
+        advanceWorld(world, step, ports.random);
       }
       evaluator.frameStep(pointer);
       const next = world.pendingScene;
