@@ -3,10 +3,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { resourceFile } from '../content/index';
+import { BoundedCache } from '../scene/bounded-cache';
 import type { TextBox, TextMetrics } from '../scene/ports';
 import { ASSETS_DIR } from './asset-path';
 
-/** Most boxes remembered by the process; past it the memory starts afresh. */
+/** Most boxes remembered for one folder of assets; past it the least recently used leave. */
 const MAX_BOXES = 4096;
 
 // One font registration and one measuring canvas per process: every game measures the same way,
@@ -26,7 +27,8 @@ export function nodeTextMetrics(assetsDir: string = ASSETS_DIR): TextMetrics {
 
 function folderMetrics(assetsDir: string): TextMetrics {
   const families = new Map<string, string>();
-  const boxes = new Map<string, TextBox>();
+  // By font, size and string: the hit tests measure every frame, and a known line builds no key.
+  const boxes = new BoundedCache<TextBox, string, number, string>({ budget: MAX_BOXES });
 
   const familyOf = (font: string): string => {
     const known = families.get(font);
@@ -47,16 +49,13 @@ function folderMetrics(assetsDir: string): TextMetrics {
 
   return {
     measure(text: string, font: string, size: number): TextBox {
-      const css = `${size}px "${familyOf(font)}"`;
-      const key = `${css}|${text}`;
-      const known = boxes.get(key);
+      const known = boxes.get(font, size, text);
       if (known !== undefined) return known;
       sharedContext ??= createCanvas(1, 1).getContext('2d');
-      sharedContext.font = css;
+      sharedContext.font = `${size}px "${familyOf(font)}"`;
       const m = sharedContext.measureText(text);
       const box = { width: m.width, height: m.fontBoundingBoxAscent + m.fontBoundingBoxDescent };
-      if (boxes.size >= MAX_BOXES) boxes.clear();
-      boxes.set(key, box);
+      boxes.set(box, font, size, text);
       return box;
     },
   };

@@ -58,20 +58,26 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
   const context = context2d(canvas, { alpha: false });
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
-  const text = new TextMeasurer(context, familyOf);
+  const text = new TextMeasurer({ context, familyOf });
   const ports: Ports = {
     random: Math.random,
     text,
     images: pictureSizes(assets.pictures),
     sound: new HowlerSoundPlayer(assets.sounds),
   };
-  // The first frame draws from the pictures and texts themselves: making copies would delay it.
-  const variants = new PictureVariants(createCanvasSurface, undefined, 2, 0);
-  const texts = new TextBitmaps(createCanvasSurface, familyOf, 128, 2, 0);
   // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
-  const contextLoss = new ContextLossWatch(canvas, () => {
-    variants.clear();
-    texts.clear();
+  const contextLoss = new ContextLossWatch(canvas);
+  // The first frame draws from the pictures and texts themselves: making copies would delay it.
+  const variants = new PictureVariants({
+    createSurface: createCanvasSurface,
+    firstFrame: 0,
+    contextLoss,
+  });
+  const texts = new TextBitmaps({
+    createSurface: createCanvasSurface,
+    familyOf,
+    firstFrame: 0,
+    contextLoss,
   });
   const renderer = new Renderer<CanvasImageSource>({
     pictures: assets.pictures,

@@ -6,7 +6,6 @@ import { Evaluator } from './evaluation/evaluator';
 import type { PointerState, Ports } from './ports';
 import { sharedProgram } from './rules/program-cache';
 import type { GameDef, SceneRules } from './schema';
-import { cachedTextMetrics } from './text-cache';
 import { advanceWorld, maxTimeStep } from './time/advance';
 import { buildWorld } from './world/build-world';
 import type { World } from './world/world';
@@ -15,7 +14,7 @@ export interface SceneRunner {
   /** The running scene's world; a new object after every replacement. */
   readonly world: World;
   readonly sceneName: string;
-  /** The ports as the core uses them (text metrics cached), for the renderer's bounds. */
+  /** The ports the core uses, for the bounds that the views compute as the hit tests do. */
   readonly ports: Ports;
   /**
    * One frame: unless the scene has not run its first frame step yet, advance by min(dt, the
@@ -29,7 +28,6 @@ export interface SceneRunner {
 
 /** A runner on the game's first scene (or `first`), built and not yet stepped. */
 export function createSceneRunner(game: GameDef, ports: Ports, first?: string): SceneRunner {
-  const corePorts: Ports = { ...ports, text: cachedTextMetrics(ports.text) };
   const longestStep = maxTimeStep(game.minFps);
 
   const entryOf = (name: string): SceneRules => {
@@ -45,7 +43,7 @@ export function createSceneRunner(game: GameDef, ports: Ports, first?: string): 
     // Compiled once per scene and shared: the program holds no state of play.
     const program = sharedProgram(game, entry);
     world = buildWorld(entry.scene, program.onceCount);
-    evaluator = new Evaluator({ world, program, ports: corePorts, area: game.area });
+    evaluator = new Evaluator({ world, program, ports, area: game.area });
   };
   const firstScene = first ?? game.scenes[0]?.scene.name;
   if (firstScene === undefined) throw new Error('The game has no scene');
@@ -58,11 +56,11 @@ export function createSceneRunner(game: GameDef, ports: Ports, first?: string): 
     get sceneName() {
       return world.scene.name;
     },
-    ports: corePorts,
+    ports,
     frame(dt: number, pointer: PointerState): void {
       if (!world.firstFrame) {
         const step = Number.isFinite(dt) && dt > 0 ? Math.min(dt, longestStep) : 0;
-        advanceWorld(world, step, corePorts.random);
+        advanceWorld(world, step, ports.random);
       }
       evaluator.frameStep(pointer);
       const next = world.pendingScene;

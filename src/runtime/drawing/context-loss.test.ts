@@ -4,7 +4,8 @@ import { ContextLossWatch } from './context-loss';
 function watched(): { canvas: EventTarget; watch: ContextLossWatch; restores: () => number } {
   const canvas = new EventTarget();
   let restores = 0;
-  const watch = new ContextLossWatch(canvas, () => restores++);
+  const watch = new ContextLossWatch(canvas);
+  watch.onRestored(() => restores++);
   watch.start();
   return { canvas, watch, restores: () => restores };
 }

@@ -1,13 +1,20 @@
-/** Whether the canvas's drawing context is lost, and a call once the browser gives it back. */
+/** Whether the canvas's drawing context is lost, and who must forget their pixels once it is back. */
 
-export class ContextLossWatch {
+/** Where a cache of painted surfaces registers to be told that their pixels are gone. */
+export interface ContextRestores {
+  /** Calls `drop` on each restore of the context, after which surfaces painted before are blank. */
+  onRestored(drop: () => void): void;
+}
+
+export class ContextLossWatch implements ContextRestores {
   private isLost = false;
+  private readonly drops: (() => void)[] = [];
 
-  /** @param restored called on each restore, to drop whatever was painted on lost surfaces */
-  constructor(
-    private readonly canvas: EventTarget,
-    private readonly restored: () => void,
-  ) {}
+  constructor(private readonly canvas: EventTarget) {}
+
+  onRestored(drop: () => void): void {
+    this.drops.push(drop);
+  }
 
   /** Starts listening to the canvas. */
   start(): void {
@@ -17,7 +24,7 @@ export class ContextLossWatch {
     });
     this.canvas.addEventListener('contextrestored', () => {
       this.isLost = false;
-      this.restored();
+      for (const drop of this.drops) drop();
     });
   }
 

@@ -1,5 +1,7 @@
 /** Prepared copies of pictures, tinted and resampled to the size they are drawn at, in a bounded cache. */
+import { BoundedCache } from '../../scene/bounded-cache';
 import type { SurfaceFactory } from './canvas-context';
+import type { ContextRestores } from './context-loss';
 import type { Picture } from './pictures';
 
 /** A tint colour, each component 0 to 255. */
@@ -14,39 +16,42 @@ export function isUntinted(tint: Tint): boolean {
   return tint.r >= 255 && tint.g >= 255 && tint.b >= 255;
 }
 
-interface Entry<TImage> {
-  readonly image: TImage;
-  readonly pixels: number;
-  readonly name: string;
-  readonly tint: number;
-  readonly size: number;
+export interface PictureVariantsOptions<TImage> {
+  readonly createSurface: SurfaceFactory<TImage>;
+  /** Most pixels held in all copies together; 16 million by default. */
+  readonly pixelBudget?: number;
+  /** Most copies that `prepared` makes in one frame; 2 by default. */
+  readonly perFrame?: number;
+  /** The same for the very first frame, which a page wants shown soonest; `perFrame` by default. */
+  readonly firstFrame?: number;
+  /** The copies are painted on surfaces that a lost context blanks: forgotten on its restore. */
+  readonly contextLoss?: ContextRestores;
 }
 
 /** Least recently used copies first out, once the copies together pass the pixel budget. */
 export class PictureVariants<TImage> {
-  // Looked up by name, packed tint, then packed size: a lookup builds no key and no object.
-  private readonly index = new Map<string, Map<number, Map<number, Entry<TImage>>>>();
-  /** Every copy, least recently used first. */
-  private readonly order = new Set<Entry<TImage>>();
-  private pixels = 0;
+  /** Copies by name, packed tint and packed size, weighed in pixels. */
+  private readonly copies: BoundedCache<Copy<TImage>, string, number, number>;
+  private readonly createSurface: SurfaceFactory<TImage>;
+  private readonly perFrame: number;
+  private readonly firstFrame: number;
   private optionalLeft = 0;
   private framesStarted = 0;
 
-  /**
-   * @param pixelBudget most pixels held in all copies together
-   * @param optionalPerFrame most copies that `prepared` makes in one frame
-   * @param optionalFirstFrame the same for the very first frame, which a page wants shown soonest
-   */
-  constructor(
-    private readonly createSurface: SurfaceFactory<TImage>,
-    private readonly pixelBudget = 16_000_000,
-    private readonly optionalPerFrame = 2,
-    private readonly optionalFirstFrame = optionalPerFrame,
-  ) {}
+  constructor(options: PictureVariantsOptions<TImage>) {
+    this.createSurface = options.createSurface;
+    this.perFrame = options.perFrame ?? 2;
+    this.firstFrame = options.firstFrame ?? this.perFrame;
+    this.copies = new BoundedCache({
+      budget: options.pixelBudget ?? 16_000_000,
+      weigh: (copy) => copy.pixels,
+    });
+    options.contextLoss?.onRestored(() => this.clear());
+  }
 
   /** A new frame: `prepared` may make its few copies again. */
   startFrame(): void {
-    this.optionalLeft = this.framesStarted === 0 ? this.optionalFirstFrame : this.optionalPerFrame;
+    this.optionalLeft = this.framesStarted === 0 ? this.firstFrame : this.perFrame;
     this.framesStarted++;
   }
 
@@ -61,12 +66,7 @@ export class PictureVariants<TImage> {
     width: number,
     height: number,
   ): TImage | null {
-    if (isOwnBitmap(picture, tint, width, height)) return picture.image;
-    if (this.find(name, packTint(tint), packSize(width, height)) === undefined) {
-      if (this.optionalLeft <= 0) return null;
-      this.optionalLeft--;
-    }
-    return this.variant(name, picture, tint, width, height);
+    return this.copyOf(name, picture, tint, width, height, true);
   }
 
   /**
@@ -80,63 +80,39 @@ export class PictureVariants<TImage> {
     width: number,
     height: number,
   ): TImage {
-    if (isOwnBitmap(picture, tint, width, height)) return picture.image;
-    const packed = packTint(tint);
-    const size = packSize(width, height);
-    const cached = this.find(name, packed, size);
-    if (cached !== undefined) {
-      // Re-inserting moves the entry to the young end of the order.
-      this.order.delete(cached);
-      this.order.add(cached);
-      return cached.image;
-    }
-    const image = this.paint(picture, packed, width, height);
-    const entry = { image, pixels: width * height, name, tint: packed, size };
-    this.store(entry);
-    this.evict(entry);
-    return image;
+    return this.copyOf(name, picture, tint, width, height, false) ?? picture.image;
   }
 
   /** Forgets every copy, as when the surfaces they were painted on have lost their pixels. */
   clear(): void {
-    this.index.clear();
-    this.order.clear();
-    this.pixels = 0;
+    this.copies.clear();
   }
 
   /** How many copies are held now. */
   get size(): number {
-    return this.order.size;
+    return this.copies.size;
   }
 
-  private find(name: string, tint: number, size: number): Entry<TImage> | undefined {
-    return this.index.get(name)?.get(tint)?.get(size);
-  }
-
-  private store(entry: Entry<TImage>): void {
-    let byTint = this.index.get(entry.name);
-    if (byTint === undefined) {
-      byTint = new Map();
-      this.index.set(entry.name, byTint);
+  private copyOf(
+    name: string,
+    picture: Picture<TImage>,
+    tint: Tint,
+    width: number,
+    height: number,
+    optional: boolean,
+  ): TImage | null {
+    if (isOwnBitmap(picture, tint, width, height)) return picture.image;
+    const packed = packTint(tint);
+    const size = packSize(width, height);
+    const cached = this.copies.get(name, packed, size);
+    if (cached !== undefined) return cached.image;
+    if (optional) {
+      if (this.optionalLeft <= 0) return null;
+      this.optionalLeft--;
     }
-    let bySize = byTint.get(entry.tint);
-    if (bySize === undefined) {
-      bySize = new Map();
-      byTint.set(entry.tint, bySize);
-    }
-    bySize.set(entry.size, entry);
-    this.order.add(entry);
-    this.pixels += entry.pixels;
-  }
-
-  private evict(keep: Entry<TImage>): void {
-    for (const entry of this.order) {
-      if (this.pixels <= this.pixelBudget) return;
-      if (entry === keep) continue;
-      this.order.delete(entry);
-      this.index.get(entry.name)?.get(entry.tint)?.delete(entry.size);
-      this.pixels -= entry.pixels;
-    }
+    const image = this.paint(picture, packed, width, height);
+    this.copies.set({ image, pixels: width * height }, name, packed, size);
+    return image;
   }
 
   private paint(picture: Picture<TImage>, tint: number, w: number, h: number): TImage {
@@ -155,6 +131,11 @@ export class PictureVariants<TImage> {
     context.globalCompositeOperation = 'source-over';
     return image;
   }
+}
+
+interface Copy<TImage> {
+  readonly image: TImage;
+  readonly pixels: number;
 }
 
 const WHITE = 0xffffff;

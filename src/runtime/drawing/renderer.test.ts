@@ -138,14 +138,14 @@ function setup(options: SetupOptions = {}) {
   const measureCtx = createCanvas(1, 1).getContext('2d');
   const renderer = new Renderer<Img>({
     pictures: options.store ?? pictures,
-    text: new TextMeasurer(measureCtx, () => family),
-    variants: options.variants ?? new PictureVariants<Img>(surface),
+    text: new TextMeasurer({ context: measureCtx, familyOf: () => family }),
+    variants: options.variants ?? new PictureVariants<Img>({ createSurface: surface }),
     ...(options.texts === undefined ? {} : { texts: options.texts }),
     familyOf: () => family,
     width: W,
     height: H,
   });
-  return { renderer, text: new TextMeasurer(measureCtx, () => family) };
+  return { renderer, text: new TextMeasurer({ context: measureCtx, familyOf: () => family }) };
 }
 
 function render(world: World, ratio = 1, family = 'sans-serif'): SKRSContext2D {
@@ -275,7 +275,7 @@ describe('tint', () => {
   });
 
   it('keeps its copies within a pixel budget, dropping the least recently used', () => {
-    const variants = new PictureVariants<Img>(surface, 4 * 20 * 20); // four copies of 20 × 20
+    const variants = new PictureVariants<Img>({ createSurface: surface, pixelBudget: 4 * 20 * 20 }); // four copies of 20 × 20
     const white = pictures.get('white') as Picture<Img>;
     const copy = (r: number, g = 0, b = 0) => variants.variant('white', white, { r, g, b }, 20, 20);
     const first = copy(1, 2, 3);
@@ -290,7 +290,7 @@ describe('tint', () => {
   });
 
   it('forgets every copy on clear, and paints a fresh one when asked again', () => {
-    const variants = new PictureVariants<Img>(surface);
+    const variants = new PictureVariants<Img>({ createSurface: surface });
     const white = pictures.get('white') as Picture<Img>;
     const copy = () => variants.variant('white', white, { r: 10, g: 20, b: 30 }, 20, 20);
     const before = copy();
@@ -309,7 +309,11 @@ describe('copies made for sprites at rest', () => {
     names.forEach((name, i) => {
       place(world, name, { x: 10 + 40 * i, y: 10 }).size = { width: 30, height: 30 };
     });
-    const variants = new PictureVariants<Img>(surface, 1_000_000, 2);
+    const variants = new PictureVariants<Img>({
+      createSurface: surface,
+      pixelBudget: 1_000_000,
+      perFrame: 2,
+    });
     const { renderer } = setup({ variants });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W, H).getContext('2d');
@@ -352,7 +356,12 @@ describe('copies made for sprites at rest', () => {
     ['red', 'blue'].forEach((name, i) => {
       place(world, name, { x: 10 + 40 * i, y: 10 }).size = { width: 30, height: 30 };
     });
-    const variants = new PictureVariants<Img>(surface, 1_000_000, 2, 0);
+    const variants = new PictureVariants<Img>({
+      createSurface: surface,
+      pixelBudget: 1_000_000,
+      perFrame: 2,
+      firstFrame: 0,
+    });
     const { renderer } = setup({ variants });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W, H).getContext('2d');
@@ -405,7 +414,7 @@ describe('texts in the game font', () => {
   it('draws a text at rest from its line rendered once, as it would draw it directly', () => {
     const world = emptyWorld();
     place(world, 'label', { x: 40, y: 40 });
-    const texts = new TextBitmaps<Img>(surface, () => 'LuckiestGuy');
+    const texts = new TextBitmaps<Img>({ createSurface: surface, familyOf: () => 'LuckiestGuy' });
     const { renderer } = setup({ family: 'LuckiestGuy', texts });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W * 2, H * 2).getContext('2d');

@@ -1,10 +1,11 @@
 /** Draws the world: background colour, then each visible layer's instances back to front. */
-import type { Animation } from '../../content/types';
+import type { ImageSizes } from '../../scene/ports';
+import { emptyRect, type Rect, spriteBounds } from '../../scene/world/bounds';
 import type { Instance, World } from '../../scene/world/world';
 import type { DrawingContext } from './canvas-context';
 import { layerDrawOrder } from './draw-order';
 import { isUntinted, type PictureVariants } from './picture-variants';
-import type { Picture, PictureStore } from './pictures';
+import { type Picture, type PictureStore, pictureSizes } from './pictures';
 import type { TextBitmaps } from './text-bitmaps';
 import { cssFont, type MeasuredText, type TextMeasurer } from './text-measurer';
 
@@ -26,9 +27,14 @@ export interface RendererParts<TImage> {
 export class Renderer<TImage> {
   /** The draw order of each layer, kept from frame to frame so that it is not allocated anew. */
   private readonly orders: Instance[][] = [];
+  /** The picture sizes as the hit tests read them, and the rectangle of the sprite being drawn. */
+  private readonly sizes: ImageSizes;
+  private readonly rect: Rect = emptyRect();
   private pixelRatio = 1;
 
-  constructor(private readonly parts: RendererParts<TImage>) {}
+  constructor(private readonly parts: RendererParts<TImage>) {
+    this.sizes = pictureSizes(parts.pictures);
+  }
 
   /** Draws the whole game area; `pixelRatio` is the context's pixels per game pixel. */
   draw(ctx: DrawingContext<TImage>, world: World, pixelRatio = 1): void {
@@ -77,7 +83,7 @@ export class Renderer<TImage> {
     }
   }
 
-  // The same geometry as the sprite hit test: the origin point, stretched and scaled, at the position.
+  // Drawn into the rectangle the sprite hit test finds, mirrored about its middle by a negative scale.
   private drawSprite(ctx: DrawingContext<TImage>, instance: Instance): void {
     if (instance.object.type !== 'sprite') return;
     const animation =
@@ -85,14 +91,14 @@ export class Renderer<TImage> {
     if (animation === undefined) return;
     const picture = this.parts.pictures.get(animation.image);
     if (picture === undefined || picture.width === 0 || picture.height === 0) return;
-    const size = instance.size ?? picture;
-    const kx = (size.width / picture.width) * instance.scaleX;
-    const ky = (size.height / picture.height) * instance.scaleY;
-    if (kx === 0 || ky === 0) return;
+    const rect = spriteBounds(instance, this.sizes, this.rect);
+    if (rect.width === 0 || rect.height === 0) return;
     ctx.save();
     ctx.globalAlpha = alpha(instance.opacity);
+    const flipX = instance.scaleX < 0;
+    const flipY = instance.scaleY < 0;
     const atRest = Math.abs(instance.scaleX) === 1 && Math.abs(instance.scaleY) === 1;
-    if (!atRest || !this.blitAtRest(ctx, instance, animation, picture, kx, ky)) {
+    if (!atRest || !this.blitAtRest(ctx, instance, animation.image, picture, flipX, flipY)) {
       const image = this.parts.variants.variant(
         animation.image,
         picture,
@@ -100,9 +106,9 @@ export class Renderer<TImage> {
         picture.pixelWidth,
         picture.pixelHeight,
       );
-      ctx.translate(instance.x, instance.y);
-      ctx.scale(kx, ky);
-      ctx.drawImage(image, -animation.origin.x, -animation.origin.y, picture.width, picture.height);
+      ctx.translate(flipX ? rect.x + rect.width : rect.x, flipY ? rect.y + rect.height : rect.y);
+      ctx.scale(flipX ? -1 : 1, flipY ? -1 : 1);
+      ctx.drawImage(image, 0, 0, rect.width, rect.height);
     }
     ctx.restore();
   }
@@ -115,21 +121,17 @@ export class Renderer<TImage> {
   private blitAtRest(
     ctx: DrawingContext<TImage>,
     instance: Instance,
-    animation: Animation,
+    name: string,
     picture: Picture<TImage>,
-    kx: number,
-    ky: number,
+    flipX: boolean,
+    flipY: boolean,
   ): boolean {
-    const origin = animation.origin;
+    const rect = this.rect;
     const ratio = this.pixelRatio;
-    const x0 = instance.x - origin.x * kx;
-    const x1 = instance.x + (picture.width - origin.x) * kx;
-    const y0 = instance.y - origin.y * ky;
-    const y1 = instance.y + (picture.height - origin.y) * ky;
-    const left = Math.round(Math.min(x0, x1) * ratio);
-    const top = Math.round(Math.min(y0, y1) * ratio);
-    const width = Math.round(Math.max(x0, x1) * ratio) - left;
-    const height = Math.round(Math.max(y0, y1) * ratio) - top;
+    const left = Math.round(rect.x * ratio);
+    const top = Math.round(rect.y * ratio);
+    const width = Math.round((rect.x + rect.width) * ratio) - left;
+    const height = Math.round((rect.y + rect.height) * ratio) - top;
     if (width <= 0 || height <= 0) return true;
     // One opaque colour throughout: the same pixels as its copy, without a copy to blend.
     if (picture.flatColor !== undefined && isUntinted(instance.tint)) {
@@ -138,24 +140,16 @@ export class Renderer<TImage> {
       ctx.fillRect(left, top, width, height);
       return true;
     }
-    const image = this.parts.variants.prepared(
-      animation.image,
-      picture,
-      instance.tint,
-      width,
-      height,
-    );
+    const image = this.parts.variants.prepared(name, picture, instance.tint, width, height);
     if (image === null) return false;
     // Mirrored about the rectangle's own middle, which is where a negative scale puts it.
-    const flipX = kx < 0 ? -1 : 1;
-    const flipY = ky < 0 ? -1 : 1;
     ctx.setTransform(
-      flipX,
+      flipX ? -1 : 1,
       0,
       0,
-      flipY,
-      flipX < 0 ? left + width : left,
-      flipY < 0 ? top + height : top,
+      flipY ? -1 : 1,
+      flipX ? left + width : left,
+      flipY ? top + height : top,
     );
     ctx.drawImage(image, 0, 0, width, height);
     return true;

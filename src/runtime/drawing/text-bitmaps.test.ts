@@ -11,7 +11,13 @@ const BOX = { width: 40, height: 20, ascent: 15 };
 
 describe('text bitmaps', () => {
   it('renders a few lines a frame, none in the first when asked, and keeps them', () => {
-    const lines = new TextBitmaps<Canvas>(surface, () => 'sans-serif', 8, 1, 0);
+    const lines = new TextBitmaps<Canvas>({
+      createSurface: surface,
+      familyOf: () => 'sans-serif',
+      capacity: 8,
+      perFrame: 1,
+      firstFrame: 0,
+    });
     lines.startFrame(2);
     expect(lines.bitmap('a', 'f', 20, 0xffffff, BOX)).toBeNull();
     lines.startFrame(2);
@@ -24,13 +30,21 @@ describe('text bitmaps', () => {
     expect(lines.size).toBe(2);
   });
 
-  it('drops its lines when the pixel ratio changes, and past its capacity', () => {
-    const lines = new TextBitmaps<Canvas>(surface, () => 'sans-serif', 2, 5);
+  it('drops its lines when the pixel ratio changes, and the least recently used past its capacity', () => {
+    const lines = new TextBitmaps<Canvas>({
+      createSurface: surface,
+      familyOf: () => 'sans-serif',
+      capacity: 2,
+      perFrame: 5,
+    });
     lines.startFrame(1);
-    for (const text of ['a', 'b']) lines.bitmap(text, 'f', 20, 0, BOX);
+    const [a, b] = ['a', 'b'].map((text) => lines.bitmap(text, 'f', 20, 0, BOX));
     expect(lines.size).toBe(2);
+    lines.bitmap('a', 'f', 20, 0, BOX);
     lines.bitmap('c', 'f', 20, 0, BOX);
-    expect(lines.size).toBe(1);
+    expect(lines.size).toBe(2);
+    expect(lines.bitmap('a', 'f', 20, 0, BOX)).toBe(a);
+    expect(lines.bitmap('b', 'f', 20, 0, BOX)).not.toBe(b);
     lines.startFrame(1.5);
     expect(lines.size).toBe(0);
   });

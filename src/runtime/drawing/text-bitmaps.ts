@@ -1,5 +1,7 @@
 /** Lines of text rendered once into bitmaps at their size on screen, then drawn as plain copies. */
+import { BoundedCache } from '../../scene/bounded-cache';
 import type { SurfaceFactory } from './canvas-context';
+import type { ContextRestores } from './context-loss';
 import { cssFont, type MeasuredText } from './text-measurer';
 
 /** A rendered line and where its top-left corner lies from the text's own corner, in pixels. */
@@ -11,30 +13,39 @@ export interface TextBitmap<TImage> {
   readonly pad: number;
 }
 
+export interface TextBitmapsOptions<TImage> {
+  readonly createSurface: SurfaceFactory<TImage>;
+  /** The font family loaded for a font resource name. */
+  readonly familyOf: (font: string) => string;
+  /** Most lines held; 128 by default. */
+  readonly capacity?: number;
+  /** Most lines rendered in one frame, the others drawn directly meanwhile; 2 by default. */
+  readonly perFrame?: number;
+  /** The same for the very first frame, which a page wants shown soonest; `perFrame` by default. */
+  readonly firstFrame?: number;
+  /** The lines are painted on surfaces that a lost context blanks: forgotten on its restore. */
+  readonly contextLoss?: ContextRestores;
+}
+
 /** A bounded cache of rendered lines, by font, size, colour and text: a hit builds no string. */
 export class TextBitmaps<TImage> {
-  private readonly byFont = new Map<
-    string,
-    Map<number, Map<number, Map<string, TextBitmap<TImage>>>>
-  >();
-  private count = 0;
+  private readonly lines: BoundedCache<TextBitmap<TImage>, string, number, number, string>;
+  private readonly createSurface: SurfaceFactory<TImage>;
+  private readonly familyOf: (font: string) => string;
+  private readonly perFrame: number;
+  private readonly firstFrame: number;
   private pixelRatio = 1;
   private madeLeft = 0;
   private framesStarted = 0;
 
-  /**
-   * @param familyOf the font family loaded for a font resource name
-   * @param capacity most lines held; past it the cache starts afresh
-   * @param perFrame most lines rendered in one frame; the others are drawn directly meanwhile
-   * @param firstFrame the same for the very first frame, which a page wants shown soonest
-   */
-  constructor(
-    private readonly createSurface: SurfaceFactory<TImage>,
-    private readonly familyOf: (font: string) => string,
-    private readonly capacity = 128,
-    private readonly perFrame = 2,
-    private readonly firstFrame = perFrame,
-  ) {}
+  constructor(options: TextBitmapsOptions<TImage>) {
+    this.createSurface = options.createSurface;
+    this.familyOf = options.familyOf;
+    this.perFrame = options.perFrame ?? 2;
+    this.firstFrame = options.firstFrame ?? this.perFrame;
+    this.lines = new BoundedCache({ budget: options.capacity ?? 128 });
+    options.contextLoss?.onRestored(() => this.clear());
+  }
 
   /** A new frame at this pixel ratio; lines rendered at another ratio are dropped. */
   startFrame(pixelRatio: number): void {
@@ -48,13 +59,12 @@ export class TextBitmaps<TImage> {
 
   /** Forgets every line, as when their surfaces lost their pixels. */
   clear(): void {
-    this.byFont.clear();
-    this.count = 0;
+    this.lines.clear();
   }
 
   /** How many lines are held now. */
   get size(): number {
-    return this.count;
+    return this.lines.size;
   }
 
   /**
@@ -68,35 +78,13 @@ export class TextBitmaps<TImage> {
     rgb: number,
     box: MeasuredText,
   ): TextBitmap<TImage> | null {
-    const byText = this.linesOf(font, size, rgb);
-    const known = byText.get(text);
+    const known = this.lines.get(font, size, rgb, text);
     if (known !== undefined) return known;
     if (this.madeLeft <= 0) return null;
     this.madeLeft--;
-    if (this.count >= this.capacity) this.clear();
     const made = this.render(text, font, size, rgb, box);
-    this.linesOf(font, size, rgb).set(text, made);
-    this.count++;
+    this.lines.set(made, font, size, rgb, text);
     return made;
-  }
-
-  private linesOf(font: string, size: number, rgb: number): Map<string, TextBitmap<TImage>> {
-    let bySize = this.byFont.get(font);
-    if (bySize === undefined) {
-      bySize = new Map();
-      this.byFont.set(font, bySize);
-    }
-    let byColour = bySize.get(size);
-    if (byColour === undefined) {
-      byColour = new Map();
-      bySize.set(size, byColour);
-    }
-    let byText = byColour.get(rgb);
-    if (byText === undefined) {
-      byText = new Map();
-      byColour.set(rgb, byText);
-    }
-    return byText;
   }
 
   private render(

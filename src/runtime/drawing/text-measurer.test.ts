@@ -16,7 +16,7 @@ function counting() {
 describe('text measurer', () => {
   it('measures each line once per font and size, in the family of the font', () => {
     const { context, fonts } = counting();
-    const measurer = new TextMeasurer(context, (font) => `family-${font}`);
+    const measurer = new TextMeasurer({ context, familyOf: (font) => `family-${font}` });
     const box = measurer.measure('Facile', 'a', 30);
     expect(box).toEqual({ width: 60, height: 10, ascent: 7 });
     expect(measurer.measure('Facile', 'a', 30)).toBe(box);
@@ -27,7 +27,7 @@ describe('text measurer', () => {
 
   it('starts afresh past its capacity', () => {
     const { context, fonts } = counting();
-    const measurer = new TextMeasurer(context, () => 'f', 2);
+    const measurer = new TextMeasurer({ context, familyOf: () => 'f', capacity: 2 });
     for (const text of ['1', '2', '3', '1']) measurer.measure(text, 'a', 30);
     expect(fonts).toHaveLength(4);
   });

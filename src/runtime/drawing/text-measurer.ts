@@ -1,4 +1,5 @@
-/** Text measurement with Canvas 2D in the game's font, cached by string, font and size. */
+/** Text measurement with Canvas 2D in the game's font, in a bounded cache by font, size and string. */
+import { BoundedCache } from '../../scene/bounded-cache';
 import type { TextBox, TextMetrics } from '../../scene/ports';
 import type { DrawingContext } from './canvas-context';
 
@@ -12,24 +13,30 @@ export function cssFont(family: string, size: number): string {
   return `${size}px "${family}"`;
 }
 
-export class TextMeasurer implements TextMetrics {
-  // Nested maps rather than a joined key, so that measuring a known line builds no string.
-  private readonly cache = new Map<string, Map<number, Map<string, MeasuredText>>>();
-  private count = 0;
+export interface TextMeasurerOptions {
+  /** Any context, used only for `measureText`. */
+  readonly context: Pick<DrawingContext<unknown>, 'font' | 'measureText'>;
+  /** The font family loaded for a font resource name. */
+  readonly familyOf: (font: string) => string;
+  /** Most lines remembered; 512 by default. */
+  readonly capacity?: number;
+}
 
-  /**
-   * @param context any context, used only for `measureText`
-   * @param familyOf the font family loaded for a font resource name
-   */
-  constructor(
-    private readonly context: Pick<DrawingContext<unknown>, 'font' | 'measureText'>,
-    private readonly familyOf: (font: string) => string,
-    private readonly capacity = 512,
-  ) {}
+export class TextMeasurer implements TextMetrics {
+  // The counter's text changes with every pair; a bound keeps the cache from growing for ever.
+  private readonly boxes: BoundedCache<MeasuredText, string, number, string>;
+  private readonly context: Pick<DrawingContext<unknown>, 'font' | 'measureText'>;
+  private readonly familyOf: (font: string) => string;
+
+  constructor(options: TextMeasurerOptions) {
+    this.context = options.context;
+    this.familyOf = options.familyOf;
+    this.boxes = new BoundedCache({ budget: options.capacity ?? 512 });
+  }
 
   /** The box of a line at scale 1, with its ascent. */
   measure(text: string, font: string, size: number): MeasuredText {
-    const cached = this.cache.get(font)?.get(size)?.get(text);
+    const cached = this.boxes.get(font, size, text);
     if (cached !== undefined) return cached;
     this.context.font = cssFont(this.familyOf(font), size);
     const m = this.context.measureText(text);
@@ -38,23 +45,7 @@ export class TextMeasurer implements TextMetrics {
       height: m.fontBoundingBoxAscent + m.fontBoundingBoxDescent,
       ascent: m.fontBoundingBoxAscent,
     };
-    // The counter's text changes with every pair; a bound keeps the cache from growing for ever.
-    if (this.count >= this.capacity) {
-      this.cache.clear();
-      this.count = 0;
-    }
-    let bySize = this.cache.get(font);
-    if (bySize === undefined) {
-      bySize = new Map();
-      this.cache.set(font, bySize);
-    }
-    let byText = bySize.get(size);
-    if (byText === undefined) {
-      byText = new Map();
-      bySize.set(size, byText);
-    }
-    byText.set(text, measured);
-    this.count++;
+    this.boxes.set(measured, font, size, text);
     return measured;
   }
 }
