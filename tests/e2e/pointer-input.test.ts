@@ -92,6 +92,8 @@ describeInBrowser('the pointer beside the game area', () => {
       await game.tap(centreOf(SELECTOR.Facile));
       // The release, then the new level's first frame step: its cards stand where they wait.
       await clock.runFor(40);
+      const restarted = await game.look();
+      expect(difference(restarted, table.picture), 'the new cover').toBeGreaterThan(DIFFERENT);
       for (const at of WAITING) {
         await act(game, at);
         await clock.runFor(16);

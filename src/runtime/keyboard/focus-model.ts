@@ -6,7 +6,7 @@ import {
   REGION_ORDER,
   type Region,
 } from './focus-targets';
-import { type Direction, firstCard, lastCard, moveOnGrid } from './grid-moves';
+import { type Direction, firstCard, lastCard, moveOnGrid, nearestInPlay } from './grid-moves';
 
 /** A key command that moves the focus. */
 export type FocusMove = 'next-region' | 'previous-region' | Direction | 'first' | 'last';
@@ -42,6 +42,17 @@ export class FocusModel {
       default:
         return this.focus(arrowStep(current, move, targets) ?? current);
     }
+  }
+
+  /**
+   * Keeps the focus on something in play: when the focused card's pair has gone, the focus moves
+   * to the nearest card left. Returns the element focused after it.
+   */
+  followPlay(targets: FocusTargets): FocusTarget | null {
+    const current = this.focused(targets);
+    if (current?.region !== 'cards' || (current as CardTarget).side !== 'gone') return current;
+    const next = nearestInPlay(targets.cards, current as CardTarget);
+    return next === null ? current : this.focus(next);
   }
 
   /** A level has started: the first card. */
