@@ -3,108 +3,27 @@
 import { expect } from 'vitest';
 import { gameContent } from '../../src/content/index';
 import { FocusPlayer, keyboardKeys, type Place } from './access/focus-player';
+import {
+  countEvents,
+  glyphsOf,
+  POINTER_EVENTS,
+  ringAround,
+  ringGaps,
+} from './access/focus-ring-view';
 import { cardPlace, listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
-import { cardRect, type Point, type Rect, SELECTOR, slotAt } from './harness/game-geometry';
-import type { GamePage } from './harness/game-page';
+import { SELECTOR, slotAt } from './harness/game-geometry';
 import { describeInBrowser, test } from './harness/game-test';
-import { crop, meanColour, type Picture, shareOfWhite } from './harness/picture';
 import { screenPath } from './harness/screens';
 
-/** The colour of the selector texts at rest. */
-const TEXT_BLUE = { r: 74, g: 144, b: 226 };
-
 const FACILE_CREATURES = new Set(gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck);
-
-/** Counts pointer events of every kind that reach the page, to prove none was used. */
-async function countPointerEvents(game: GamePage): Promise<() => Promise<number>> {
-  await game.page.evaluate(() => {
-    const seen = { count: 0 };
-    (window as unknown as { __pointerEvents: typeof seen }).__pointerEvents = seen;
-    for (const type of ['pointerdown', 'pointerup', 'pointermove', 'click', 'touchstart']) {
-      window.addEventListener(type, () => seen.count++, { capture: true });
-    }
-  });
-  return () =>
-    game.page.evaluate(
-      () => (window as unknown as { __pointerEvents: { count: number } }).__pointerEvents.count,
-    );
-}
-
-/** The band of the ring above an element: 3 px of white, 6 px above it, with a dark edge. */
-function ringBand(element: Rect): { white: Rect; edge: Rect } {
-  const inset = Math.min(24, element.width / 4);
-  const width = element.width - 2 * inset;
-  return {
-    white: { x: element.x + inset, y: element.y - 7, width, height: 2 },
-    edge: { x: element.x + inset, y: element.y - 9, width, height: 1 },
-  };
-}
-
-/** The letters' box inside a text's box: the pixels of the text's blue, where it rests. */
-function glyphsOf(picture: Picture, box: Rect): Rect {
-  const area = crop(picture, box);
-  let left = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (let y = 0; y < area.height; y++) {
-    for (let x = 0; x < area.width; x++) {
-      const i = (y * area.width + x) * 4;
-      const [r, g, b] = [area.data[i] ?? 0, area.data[i + 1] ?? 0, area.data[i + 2] ?? 0];
-      if (Math.abs(r - TEXT_BLUE.r) + Math.abs(g - TEXT_BLUE.g) + Math.abs(b - TEXT_BLUE.b) > 60) {
-        continue;
-      }
-      left = Math.min(left, x);
-      right = Math.max(right, x + 1);
-      top = Math.min(top, y);
-      bottom = Math.max(bottom, y + 1);
-    }
-  }
-  if (left > right) throw new Error('No letters in the box');
-  return { x: box.x + left, y: box.y + top, width: right - left, height: bottom - top };
-}
-
-/**
- * How far out from each side of `letters` the ring's white line runs: the first line of pixels,
- * scanning outwards, that is white along the middle of that side.
- */
-function ringGaps(
-  picture: Picture,
-  letters: Rect,
-): Record<'top' | 'bottom' | 'left' | 'right', number> {
-  const across = (y: number): Rect => ({
-    x: letters.x + 12,
-    y,
-    width: letters.width - 24,
-    height: 1,
-  });
-  const down = (x: number): Rect => ({ x, y: letters.y + 4, width: 1, height: letters.height - 8 });
-  const gap = (strip: (d: number) => Rect): number => {
-    for (let d = 1; d <= 16; d++) if (shareOfWhite(crop(picture, strip(d))) > 0.9) return d;
-    return Number.POSITIVE_INFINITY;
-  };
-  const { x, y, width, height } = letters;
-  return {
-    top: gap((d) => across(y - d)),
-    bottom: gap((d) => across(y + height - 1 + d)),
-    left: gap((d) => down(x - d)),
-    right: gap((d) => down(x + width - 1 + d)),
-  };
-}
-
-function ringAround(picture: Picture, at: Point | Rect): { white: number; edge: number } {
-  const band = ringBand('width' in at ? at : cardRect(at));
-  const { r, g, b } = meanColour(crop(picture, band.edge));
-  return { white: shareOfWhite(crop(picture, band.white)), edge: (r + g + b) / 3 };
-}
 
 describeInBrowser('the keyboard alone', () => {
   test('wins Facile, hearing every turn in the live region, then opens Moyen', async ({
     openGame,
   }) => {
     const game = await openGame(undefined, { prepare: listenToAnnouncements });
-    const pointerEvents = await countPointerEvents(game);
+    const pointerEvents = await countEvents(game, POINTER_EVENTS);
     const reader = new ScreenReaderView(game.page);
     const start = await reader.waitForFocus('the first card', (name) =>
       name.startsWith('Carte ligne 1, colonne 1'),
