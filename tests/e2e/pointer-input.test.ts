@@ -90,10 +90,11 @@ describeInBrowser('the pointer beside the game area', () => {
       // From here the page's time runs only as the test says; the second ahead is room for the call.
       await clock.pauseAt((await game.page.evaluate(() => Date.now())) + 1000);
       await game.tap(centreOf(SELECTOR.Facile));
-      // The release, then the new level's first frame step: its cards stand where they wait.
-      await clock.runFor(40);
-      const restarted = await game.look();
-      expect(difference(restarted, table.picture), 'the new cover').toBeGreaterThan(DIFFERENT);
+      // Frame by frame up to the new level's first image: its cards still stand where they wait.
+      await game.waitUntil('the new cover', async () => {
+        await clock.runFor(16);
+        return difference(await game.look(), table.picture) > DIFFERENT ? true : null;
+      });
       for (const at of WAITING) {
         await act(game, at);
         await clock.runFor(16);
