@@ -37,8 +37,8 @@ export class GameAccess {
   private readonly glyphs: CanvasGlyphBoxes | undefined;
   /** The elements as last drawn: keys act on what the player sees. */
   private targets = NO_TARGETS;
-  /** The ring shows from the first key the game answers to until the pointer is used. */
-  private keyboardInUse = false;
+  /** The ring shows from the first key or controller button answered until the pointer is used. */
+  private ringShown = false;
   private focusedOnce = false;
   private lastPointer = { x: Number.NaN, y: Number.NaN };
 
@@ -75,7 +75,7 @@ export class GameAccess {
     }
     this.model.followPlay(targets);
     const focused = this.showNames();
-    if (this.keyboardInUse && focused !== null && this.context !== null) {
+    if (this.ringShown && focused !== null && this.context !== null) {
       drawFocusRing(this.context, focused.ring ?? focused.rect, pixelRatio);
     }
     this.takeFocusOnce();
@@ -87,8 +87,8 @@ export class GameAccess {
    */
   command(command: KeyCommand, repeat: boolean): void {
     if (this.parts.canvas.hidden) return;
-    const ringWasHidden = !this.keyboardInUse;
-    this.keyboardInUse = true;
+    const ringWasHidden = !this.ringShown;
+    this.ringShown = true;
     switch (command.kind) {
       case 'move':
         if (ringWasHidden && this.model.focused(this.targets) !== null) return;
@@ -139,7 +139,7 @@ export class GameAccess {
   }
 
   private pointerUsed(): void {
-    this.keyboardInUse = false;
+    this.ringShown = false;
   }
 
   // Once the game shows, keys go to it without a first click, unless something else has the focus.
