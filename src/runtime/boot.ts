@@ -96,7 +96,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     send: (command, repeat) => access.command(command, repeat),
     say: (text) => access.say(text),
   });
-  const cursor = new CanvasCursor(canvas, area);
+  const cursor = new CanvasCursor(canvas, ports, area);
   let runner: SceneRunner | null = null;
   let frameNumber = 0;
   let shown = false;
@@ -126,7 +126,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
         performance.mark('vornelle:first-frame');
       }
       access.afterFrame(runner, display.pixelRatio);
-      cursor.update(runner.world, ports, pointer.hovering());
+      cursor.update(runner.world, pointer.hovering());
     },
     failed: (error) => {
       const scene = runner?.sceneName ?? 'none';

@@ -34,8 +34,11 @@ export function winLayerVisible(world: World): boolean {
 
 /** A scene variable by name; 0 for one the scene lacks, as the rules read an empty value. */
 export function variable(world: World, name: string): Value {
-  const index = world.scene.variables.findIndex((v) => v.name === name);
-  return world.variables[index] ?? 0;
+  const declared = world.scene.variables;
+  for (let i = 0; i < declared.length; i++) {
+    if (declared[i]?.name === name) return world.variables[i] ?? 0;
+  }
+  return 0;
 }
 
 /** Whether the turn takes a card now, rather than showing the two it has. */
@@ -45,14 +48,20 @@ export function playerMayChoose(world: World): boolean {
 
 // A found pair shrinks away under `vanish` before it is deleted: from then on it is gone for play.
 export function isGone(card: Instance): boolean {
-  return !card.alive || card.tweens.some((tween) => tween.id === 'vanish');
+  return !card.alive || hasTween(card, 'vanish');
 }
 
 /** A card a release would choose, were the turn taking one: face down, in play, not chosen yet. */
 export function choosable(card: Instance): boolean {
   if (isGone(card) || animationName(card) !== BACK) return false;
   // A card chosen this turn carries uncover_0 until it shows its front.
-  return !card.tweens.some((tween) => tween.id === 'uncover_0');
+  return !hasTween(card, 'uncover_0');
+}
+
+// A loop rather than a callback: the cursor asks this of every card in every frame.
+function hasTween(instance: Instance, id: string): boolean {
+  for (const tween of instance.tweens) if (tween.id === id) return true;
+  return false;
 }
 
 export function animationName(instance: Instance): string | undefined {

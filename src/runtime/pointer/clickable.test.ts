@@ -12,14 +12,14 @@ import {
 } from '../../../tests/support/level-play';
 import { gameContent } from '../../content/index';
 import type { HeadlessGame } from '../../headless/headless-game';
-import { actsOnRelease } from './clickable';
+import { ReleaseTargets } from './clickable';
 
 const AREA = gameContent.settings.area;
 const EMPTY_TABLE = { x: 300, y: 650 };
 const LEFT_BUTTON = { x: 432, y: 592 };
 
 function acts(game: HeadlessGame, at: { x: number; y: number }): boolean {
-  return actsOnRelease(game.world, game.runner.ports, AREA, at.x, at.y);
+  return new ReleaseTargets(game.runner.ports, AREA).actsOnRelease(game.world, at.x, at.y);
 }
 
 function selectorText(game: HeadlessGame) {

@@ -20,42 +20,44 @@ export interface HitMeasures {
   readonly text: TextMetrics;
 }
 
-// One rectangle for every test, so that a check in each frame makes no garbage.
-const bounds = emptyRect();
+/** Tests points against the world as it stands; one instance serves a whole game. */
+export class ReleaseTargets {
+  // Reused by every test, so that a check in each frame makes no garbage.
+  private readonly bounds = emptyRect();
+  private world: World | null = null;
+  private x = 0;
+  private y = 0;
 
-/** Whether a release at a game-area point would do something; off the area it is over nothing. */
-export function actsOnRelease(
-  world: World,
-  measures: HitMeasures,
-  area: Size,
-  x: number,
-  y: number,
-): boolean {
-  if (!(x >= 0 && x < area.width && y >= 0 && y < area.height)) return false;
-  const at = { world, measures, x, y };
-  if (anyUnder(at, SELECTOR_TEXTS)) return true;
-  if (winLayerVisible(world) && anyUnder(at, WIN_BUTTONS)) return true;
-  return playerMayChoose(world) && anyUnder(at, world.scene.deck, choosable);
-}
+  constructor(
+    private readonly measures: HitMeasures,
+    private readonly area: Size,
+  ) {}
 
-interface Probe {
-  readonly world: World;
-  readonly measures: HitMeasures;
-  readonly x: number;
-  readonly y: number;
-}
-
-function anyUnder(
-  at: Probe,
-  objects: readonly string[],
-  counts: (instance: Instance) => boolean = () => true,
-): boolean {
-  for (const name of objects) {
-    for (const instance of instancesOf(at.world, name)) {
-      if (!instance.visible || !counts(instance)) continue;
-      const rect = instanceBounds(instance, at.measures.images, at.measures.text, bounds);
-      if (rectContains(rect, at.x, at.y)) return true;
-    }
+  /** Whether a release at a game-area point would do something; off the area it is over nothing. */
+  actsOnRelease(world: World, x: number, y: number): boolean {
+    const area = this.area;
+    if (!(x >= 0 && x < area.width && y >= 0 && y < area.height)) return false;
+    this.world = world;
+    this.x = x;
+    this.y = y;
+    if (this.anyUnder(SELECTOR_TEXTS, ANY)) return true;
+    if (winLayerVisible(world) && this.anyUnder(WIN_BUTTONS, ANY)) return true;
+    return playerMayChoose(world) && this.anyUnder(world.scene.deck, choosable);
   }
-  return false;
+
+  private anyUnder(objects: readonly string[], counts: (instance: Instance) => boolean): boolean {
+    const world = this.world;
+    if (world === null) return false;
+    const { images, text } = this.measures;
+    for (const name of objects) {
+      for (const instance of instancesOf(world, name)) {
+        if (!instance.visible || !counts(instance)) continue;
+        const rect = instanceBounds(instance, images, text, this.bounds);
+        if (rectContains(rect, this.x, this.y)) return true;
+      }
+    }
+    return false;
+  }
 }
+
+const ANY = (): boolean => true;
