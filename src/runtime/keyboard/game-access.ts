@@ -3,6 +3,7 @@
  * focus over the cards, the selector and the win-screen buttons and act through the pointer's own
  * release; the live region tells what happens.
  */
+import type { Ports } from '../../scene/ports';
 import type { SceneRunner } from '../../scene/scene-runner';
 import { ElementNames } from '../announcer/element-names';
 import { LiveRegion } from '../announcer/live-region';
@@ -11,7 +12,13 @@ import { WorldWatch } from '../announcer/world-watch';
 import { SoundSwitch } from '../sound/sound-switch';
 import { FocusModel } from './focus-model';
 import { drawFocusRing } from './focus-ring';
-import { actionPoint, type FocusTarget, type FocusTargets, focusTargets } from './focus-targets';
+import {
+  actionPoint,
+  type FocusTarget,
+  type FocusTargets,
+  focusTargets,
+  type Measures,
+} from './focus-targets';
 import { CanvasGlyphBoxes } from './glyph-boxes';
 import { type KeyCommand, keyCommand } from './key-commands';
 
@@ -41,6 +48,7 @@ export class GameAccess {
   private ringShown = false;
   private focusedOnce = false;
   private lastPointer = { x: Number.NaN, y: Number.NaN };
+  private measures: Measures | null = null;
 
   constructor(private readonly parts: GameAccessParts) {
     this.live = new LiveRegion(parts.liveRegion);
@@ -66,7 +74,7 @@ export class GameAccess {
   /** After a frame is drawn: tells what happened, follows the focus, draws the ring. */
   afterFrame(runner: SceneRunner, pixelRatio: number): void {
     const world = runner.world;
-    const targets = focusTargets(world, { ...runner.ports, glyphs: this.glyphs });
+    const targets = focusTargets(world, this.measuresOf(runner.ports));
     this.targets = targets;
     for (const event of this.watch.observe(world)) {
       this.live.say(eventMessage(event));
@@ -130,6 +138,14 @@ export class GameAccess {
   private act(target: FocusTarget | null): void {
     const point = target === null ? null : actionPoint(target);
     if (point !== null) this.parts.releaseAt(point.x, point.y);
+  }
+
+  // The same ports serve every scene of a game: their measures with the glyphs are made once.
+  private measuresOf(ports: Ports): Measures {
+    if (this.measures?.images !== ports.images || this.measures.text !== ports.text) {
+      this.measures = { images: ports.images, text: ports.text, glyphs: this.glyphs };
+    }
+    return this.measures;
   }
 
   private showNames(): FocusTarget | null {

@@ -9,8 +9,9 @@ export interface GlyphBoxes {
 
 /** Glyph boxes measured with Canvas 2D in the game's font, as the renderer draws the line. */
 export class CanvasGlyphBoxes implements GlyphBoxes {
-  // Only the selector's few captions are asked for.
-  private readonly cache = new Map<string, Rect>();
+  // Only the selector's few captions are asked for, in every frame: found by text without a key
+  // string to build, and checked for their font.
+  private readonly cache = new Map<string, { font: string; size: number; box: Rect }>();
 
   constructor(
     private readonly context: Pick<CanvasRenderingContext2D, 'font' | 'measureText'>,
@@ -18,11 +19,10 @@ export class CanvasGlyphBoxes implements GlyphBoxes {
   ) {}
 
   glyphBox(text: string, font: string, size: number): Rect {
-    const key = `${font}\n${size}\n${text}`;
-    const cached = this.cache.get(key);
-    if (cached !== undefined) return cached;
+    const cached = this.cache.get(text);
+    if (cached !== undefined && cached.font === font && cached.size === size) return cached.box;
     const box = this.measure(text, font, size);
-    this.cache.set(key, box);
+    this.cache.set(text, { font, size, box });
     return box;
   }
 
