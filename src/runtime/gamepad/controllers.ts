@@ -13,6 +13,8 @@ export interface ControllerParts {
   readonly say: (text: string) => void;
 }
 
+const ignore = (): void => {};
+
 export class Controllers {
   /** The connected controllers in the standard layout, by their index in `getGamepads()`. */
   private readonly pads = new Map<number, PadCommands>();
@@ -32,9 +34,12 @@ export class Controllers {
     if (this.pads.size === 0) return;
     const nowMs = performance.now();
     const snapshots = navigator.getGamepads();
+    // Read while another window has the focus too, so that a button held meanwhile does not act on
+    // the return; but, as the pointer, it plays only in the window that has the focus.
+    const send = document.hasFocus() ? this.parts.send : ignore;
     for (const [index, commands] of this.pads) {
       const pad = snapshots[index];
-      if (pad?.connected) commands.update(readPad(pad), nowMs, this.parts.send);
+      if (pad?.connected) commands.update(readPad(pad), nowMs, send);
     }
   }
 
