@@ -58,9 +58,11 @@ export function choosable(card: Instance): boolean {
   return !hasTween(card, 'uncover_0');
 }
 
-// A loop rather than a callback: the cursor asks this of every card in every frame.
+// An indexed loop, with neither a callback nor an iterator to make: the cursor and the focus ask
+// this of every card in every frame.
 function hasTween(instance: Instance, id: string): boolean {
-  for (const tween of instance.tweens) if (tween.id === id) return true;
+  const tweens = instance.tweens;
+  for (let i = 0; i < tweens.length; i++) if (tweens[i]?.id === id) return true;
   return false;
 }
 

@@ -19,7 +19,12 @@ export class FocusModel {
   /** The focused element as the world stands now; null while nothing is focused. */
   focused(targets: FocusTargets): FocusTarget | null {
     if (this.key === null) return null;
-    return allOf(targets).find((target) => target.key === this.key) ?? null;
+    // Region by region, rather than over one array of all: this is asked in every frame.
+    return (
+      keyIn(targets.cards, this.key) ??
+      keyIn(targets.selector, this.key) ??
+      keyIn(targets.buttons, this.key)
+    );
   }
 
   /** Moves the focus by one command and returns the element focused after it. */
@@ -115,6 +120,10 @@ function defaultTarget(targets: FocusTargets): FocusTarget | null {
   return null;
 }
 
-function allOf(targets: FocusTargets): FocusTarget[] {
-  return [...targets.cards, ...targets.selector, ...targets.buttons];
+function keyIn<T extends FocusTarget>(targets: readonly T[], key: string): T | null {
+  for (let i = 0; i < targets.length; i++) {
+    const target = targets[i];
+    if (target?.key === key) return target;
+  }
+  return null;
 }

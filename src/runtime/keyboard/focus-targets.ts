@@ -31,7 +31,7 @@ export interface FocusTarget {
   /** Where the element is drawn now; acting releases at its middle, the ring goes around it. */
   readonly rect: Rect;
   /** Where the ring goes instead, when it fits something smaller: the glyphs of a text. */
-  readonly ring?: Rect;
+  readonly ring?: Rect | undefined;
   /** The French caption of a selector text or a button. */
   readonly caption: string;
 }
@@ -172,33 +172,35 @@ function plainTarget(
   instance: Instance,
   caption: string,
   measures: Measures,
+  ring?: Rect,
 ): FocusTarget {
   return {
     key: `${region}-${instance.object.name}`,
     region,
     rect: instanceBounds(instance, measures.images, measures.text),
     caption,
+    ring,
   };
 }
 
 /** A selector text: acted on in the middle of its box, ringed around its glyphs. */
 function textTarget(text: Instance, measures: Measures): FocusTarget {
-  const target = plainTarget('selector', text, text.text, measures);
   const glyphs = measures.glyphs;
-  if (glyphs === undefined || text.object.type !== 'text') return target;
+  if (glyphs === undefined || text.object.type !== 'text') {
+    return plainTarget('selector', text, text.text, measures);
+  }
   const { font, size } = text.object;
   const line = measures.text.measure(text.text, font, size);
   const inLine = glyphs.glyphBox(text.text, font, size);
   // A scale grows the glyphs about the middle of the line, as the text is drawn.
   const sx = Math.abs(text.scaleX);
   const sy = Math.abs(text.scaleY);
-  const ring = {
+  return plainTarget('selector', text, text.text, measures, {
     x: text.x + line.width / 2 + (inLine.x - line.width / 2) * sx,
     y: text.y + line.height / 2 + (inLine.y - line.height / 2) * sy,
     width: inLine.width * sx,
     height: inLine.height * sy,
-  };
-  return { ...target, ring };
+  });
 }
 
 /** Where a card is headed: the end of its flight while it flies in, else where it lies. */

@@ -49,9 +49,12 @@ export class ReleaseTargets {
     const world = this.world;
     if (world === null) return false;
     const { images, text } = this.measures;
-    for (const name of objects) {
-      for (const instance of instancesOf(world, name)) {
-        if (!instance.visible || !counts(instance)) continue;
+    // Indexed loops: no iterator to make, in every frame a mouse hovers.
+    for (let o = 0; o < objects.length; o++) {
+      const instances = instancesOf(world, objects[o] ?? '');
+      for (let i = 0; i < instances.length; i++) {
+        const instance = instances[i];
+        if (instance === undefined || !instance.visible || !counts(instance)) continue;
         const rect = instanceBounds(instance, images, text, this.bounds);
         if (rectContains(rect, this.x, this.y)) return true;
       }
