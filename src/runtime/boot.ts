@@ -12,6 +12,7 @@ import { Renderer } from './drawing/renderer';
 import { TextBitmaps } from './drawing/text-bitmaps';
 import { TextMeasurer } from './drawing/text-measurer';
 import { FrameLoop } from './frames/frame-loop';
+import { Controllers } from './gamepad/controllers';
 import { GameAccess } from './keyboard/game-access';
 import { assetPlan } from './loading/asset-plan';
 import { assetUrl } from './loading/asset-urls';
@@ -20,6 +21,7 @@ import { LoadFailure } from './loading/load-failure';
 import { type LoadedAssets, loadAssets } from './loading/loading';
 import { LoadingScreen } from './loading/loading-screen';
 import { pageElement } from './page-element';
+import { CanvasCursor } from './pointer/cursor';
 import { Pointer } from './pointer/pointer';
 import { HowlerSoundPlayer } from './sound/sound';
 
@@ -94,7 +96,13 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     canvas,
     liveRegion: pageElement('announcer', HTMLElement),
     releaseAt: (x, y) => pointer.releaseAt(x, y),
+    familyOf,
   });
+  const controllers = new Controllers({
+    send: (command, repeat) => access.command(command, repeat),
+    say: (text) => access.say(text),
+  });
+  const cursor = new CanvasCursor(canvas, ports, area);
   let runner: SceneRunner | null = null;
   let frameNumber = 0;
   let shown = false;
@@ -109,6 +117,8 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     frame: (dt) => {
       frameNumber++;
       runner ??= createSceneRunner(vornelle, ports);
+      // Before the pointer is read, so that a controller's button acts in this very frame.
+      controllers.poll();
       runner.frame(dt, pointer.takeFrame());
       // A scene built at the end of this frame has not run its first frame step: it is not drawn
       // before that step, so the last image of the old scene stays up one frame longer.
@@ -122,6 +132,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
         performance.mark('vornelle:first-frame');
       }
       access.afterFrame(runner, display.pixelRatio);
+      cursor.update(runner.world, pointer.hovering());
     },
     failed: (error) => {
       const scene = runner?.sceneName ?? 'none';
@@ -135,5 +146,6 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
   display.start();
   pointer.start();
   access.start();
+  controllers.start();
   loop.start();
 }

@@ -2,54 +2,28 @@
 
 import { expect } from 'vitest';
 import { gameContent } from '../../src/content/index';
-import { KeyboardPlayer } from './access/keyboard-player';
-import { listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
+import { FocusPlayer, keyboardKeys, type Place } from './access/focus-player';
+import {
+  countEvents,
+  glyphsOf,
+  POINTER_EVENTS,
+  ringAround,
+  ringGaps,
+} from './access/focus-ring-view';
+import { cardPlace, listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
-import { cardRect, type Point, type Rect, SELECTOR, slotAt } from './harness/game-geometry';
-import type { GamePage } from './harness/game-page';
+import { SELECTOR, slotAt } from './harness/game-geometry';
 import { describeInBrowser, test } from './harness/game-test';
-import { crop, meanColour, type Picture, shareOfWhite } from './harness/picture';
 import { screenPath } from './harness/screens';
 
 const FACILE_CREATURES = new Set(gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck);
-
-/** Counts pointer events of every kind that reach the page, to prove none was used. */
-async function countPointerEvents(game: GamePage): Promise<() => Promise<number>> {
-  await game.page.evaluate(() => {
-    const seen = { count: 0 };
-    (window as unknown as { __pointerEvents: typeof seen }).__pointerEvents = seen;
-    for (const type of ['pointerdown', 'pointerup', 'pointermove', 'click', 'touchstart']) {
-      window.addEventListener(type, () => seen.count++, { capture: true });
-    }
-  });
-  return () =>
-    game.page.evaluate(
-      () => (window as unknown as { __pointerEvents: { count: number } }).__pointerEvents.count,
-    );
-}
-
-/** The band of the ring above an element: 3 px of white, 6 px above it, with a dark edge. */
-function ringBand(element: Rect): { white: Rect; edge: Rect } {
-  const inset = Math.min(24, element.width / 4);
-  const width = element.width - 2 * inset;
-  return {
-    white: { x: element.x + inset, y: element.y - 7, width, height: 2 },
-    edge: { x: element.x + inset, y: element.y - 9, width, height: 1 },
-  };
-}
-
-function ringAround(picture: Picture, at: Point | Rect): { white: number; edge: number } {
-  const band = ringBand('width' in at ? at : cardRect(at));
-  const { r, g, b } = meanColour(crop(picture, band.edge));
-  return { white: shareOfWhite(crop(picture, band.white)), edge: (r + g + b) / 3 };
-}
 
 describeInBrowser('the keyboard alone', () => {
   test('wins Facile, hearing every turn in the live region, then opens Moyen', async ({
     openGame,
   }) => {
     const game = await openGame(undefined, { prepare: listenToAnnouncements });
-    const pointerEvents = await countPointerEvents(game);
+    const pointerEvents = await countEvents(game, POINTER_EVENTS);
     const reader = new ScreenReaderView(game.page);
     const start = await reader.waitForFocus('the first card', (name) =>
       name.startsWith('Carte ligne 1, colonne 1'),
@@ -60,7 +34,7 @@ describeInBrowser('the keyboard alone', () => {
     // Flying cards cross one another: a release on one can choose another one flying over it.
     await waitForFirstDeal(game);
 
-    const player = new KeyboardPlayer(game.page, reader, FACILE_CREATURES, 4, 4);
+    const player = new FocusPlayer(keyboardKeys(game.page), reader, FACILE_CREATURES, 4, 4);
     await player.clearTable();
     expect(player.pairs).toBe(8);
     expect(player.mismatches).toBeGreaterThan(0);
@@ -112,6 +86,12 @@ describeInBrowser('the keyboard alone', () => {
     const quiet = await game.look();
     expect(ringAround(quiet, first).white, 'no ring before a key is pressed').toBeLessThan(0.2);
 
+    // The first key shows the ring where the focus is; the next one moves it.
+    await game.page.keyboard.press('ArrowRight');
+    expect(await reader.focusedName()).toBe('Carte ligne 1, colonne 1, face cachée');
+    await game.waitFor('the ring on the first card', (picture) =>
+      ringAround(picture, first).white > 0.9 ? picture : null,
+    );
     await game.page.keyboard.press('ArrowRight');
     expect(await reader.focusedName()).toBe('Carte ligne 1, colonne 2, face cachée');
     const ringed = await game.waitFor('the ring on the second card', (picture) =>
@@ -121,12 +101,14 @@ describeInBrowser('the keyboard alone', () => {
     expect(ringAround(ringed, second).edge, 'dark edge outside the white').toBeLessThan(60);
     expect(ringAround(ringed, first).white, 'only the focused card has a ring').toBeLessThan(0.2);
 
-    // Tab: the ring moves to the first selector text.
+    // Tab: the ring moves to the first selector text, and fits its letters on every side.
     await game.page.keyboard.press('Tab');
     expect(await reader.focusedName()).toBe('Facile');
-    await game.waitFor('the ring on "Facile"', (picture) =>
-      ringAround(picture, SELECTOR.Facile).white > 0.9 ? picture : null,
-    );
+    const letters = glyphsOf(quiet, SELECTOR.Facile);
+    await game.waitFor('the ring around the letters of "Facile"', (picture) => {
+      const gaps = ringGaps(picture, letters);
+      return Object.values(gaps).every((gap) => gap >= 4 && gap <= 8) ? gaps : null;
+    });
     await game.saveScreenshot(screenPath('keyboard-focus-selector'));
 
     await game.hover({ x: 300, y: 650 });
@@ -134,5 +116,48 @@ describeInBrowser('the keyboard alone', () => {
       ringAround(picture, SELECTOR.Facile).white < 0.2 ? picture : null,
     );
     expect(ringAround(after, second).white).toBeLessThan(0.2);
+    // A key brings it back where it was, without moving the focus.
+    await game.page.keyboard.press('ArrowDown');
+    expect(await reader.focusedName()).toBe('Facile');
+    await game.waitFor('the ring back on "Facile"', (picture) =>
+      ringAround(picture, SELECTOR.Facile).white > 0.9 ? picture : null,
+    );
+  });
+
+  test('after a pair, moves the focus to the nearest card left, in its row first', async ({
+    openGame,
+  }) => {
+    const game = await openGame(undefined, { prepare: listenToAnnouncements });
+    const reader = new ScreenReaderView(game.page);
+    await waitForFirstDeal(game);
+    const player = new FocusPlayer(keyboardKeys(game.page), reader, FACILE_CREATURES, 4, 4);
+    while (player.pairs === 0) await player.playTurn();
+    const last = player.lastTurn?.[1];
+    if (last === undefined) throw new Error('No turn played');
+    const expected = nearestOf(player.inPlay(), last);
+    const name = await reader.waitForFocus('a card left', (focused) => {
+      const at = cardPlace(focused);
+      return at !== null && (at.row !== last.row || at.column !== last.column);
+    });
+    expect(cardPlace(name)).toEqual(expected);
+    expect(name.endsWith('face cachée')).toBe(true);
+    const slot = slotAt('Facile', (expected.row - 1) * 4 + expected.column - 1);
+    await game.waitFor('the ring on that card', (picture) =>
+      ringAround(picture, slot).white > 0.9 ? true : null,
+    );
   });
 });
+
+/** The card of `left` nearest to `from`: along its row if any is left there, else on the grid. */
+function nearestOf(left: readonly Place[], from: Place): Place {
+  const sameRow = left.filter((place) => place.row === from.row);
+  const distance = (place: Place) =>
+    sameRow.length > 0
+      ? Math.abs(place.column - from.column)
+      : (place.row - from.row) ** 2 + (place.column - from.column) ** 2;
+  const candidates = sameRow.length > 0 ? sameRow : left;
+  const best = Math.min(...candidates.map(distance));
+  const found = candidates.find((place) => distance(place) === best);
+  if (found === undefined) throw new Error('No card left');
+  return found;
+}

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gameContent } from '../../src/content/index';
-import { KeyboardPlayer } from './access/keyboard-player';
+import { FocusPlayer, keyboardKeys } from './access/focus-player';
 import { cardPlace, listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
 import { describeInBrowser, test } from './harness/game-test';
@@ -70,6 +70,8 @@ describeInBrowser('the game for a screen reader', () => {
     await waitForFirstDeal(game);
 
     const steps: [string, string][] = [
+      // The first key shows the ring where the focus already is.
+      ['End', 'Carte ligne 1, colonne 1, face cachée'],
       ['End', 'Carte ligne 4, colonne 4, face cachée'],
       ['ArrowUp', 'Carte ligne 3, colonne 4, face cachée'],
       ['Home', 'Carte ligne 1, colonne 1, face cachée'],
@@ -88,7 +90,7 @@ describeInBrowser('the game for a screen reader', () => {
     }
 
     // Turned, the card is named with its creature, the one the live region has just said.
-    const player = new KeyboardPlayer(page, reader, CREATURES, 4, 4);
+    const player = new FocusPlayer(keyboardKeys(page), reader, CREATURES, 4, 4);
     const creature = await player.turnUp({ row: 2, column: 1 });
     const up = await reader.waitForFocus('the card face up', (name) => name.includes('visible'));
     expect(up).toBe(`Carte ligne 2, colonne 1, face visible, ${creature}`);
@@ -99,11 +101,21 @@ describeInBrowser('the game for a screen reader', () => {
       /^(Pas de paire|Paire trouvée ! Paires : 1)$/.test(line),
     );
 
-    // Once a pair is found, its places are named as gone, and the arrows pass them by.
+    // Once a pair is found, its places are named as gone; the focus and the arrows pass them by.
     if (outcome === 'Pas de paire') while (player.pairs === 0) await player.playTurn();
-    const gone = await reader.waitForFocus('a gone card', (name) => name.endsWith('retirée'));
-    const at = cardPlace(gone);
-    expect(gone).toMatch(/^Carte ligne \d, colonne \d, retirée$/);
+    const pair = player.lastTurn ?? [];
+    expect(pair).toHaveLength(2);
+    for (const { row, column } of pair) {
+      const name = `Carte ligne ${row}, colonne ${column}, retirée`;
+      await game.waitUntil(`place ${row}, ${column} named gone`, async () => {
+        const id = `vornelle-card-${row}-${column}`;
+        const named = await page.evaluate((at) => document.getElementById(at)?.textContent, id);
+        return named === name ? true : null;
+      });
+    }
+    const focused = await reader.focusedName();
+    expect(focused).toMatch(/^Carte ligne \d, colonne \d, face cachée$/);
+    const at = cardPlace(focused ?? '');
     await page.keyboard.press('Home');
     await page.keyboard.press('End');
     const names = [await reader.focusedName()];

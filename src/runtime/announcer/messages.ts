@@ -27,6 +27,11 @@ export function soundMessage(muted: boolean): string {
   return muted ? 'Son coupé' : 'Son rétabli';
 }
 
+/** A game controller connecting or disconnecting. */
+export function controllerMessage(connected: boolean): string {
+  return connected ? 'Manette connectée' : 'Manette déconnectée';
+}
+
 /** The name of a focusable element: a card by its place and side, the rest by its caption. */
 export function targetName(target: FocusTarget): string {
   if (target.region !== 'cards') return target.caption;

@@ -34,18 +34,12 @@ function targets(cards: CardTarget[], buttons: FocusTarget[] = []): FocusTargets
   return { cards, selector: SELECTOR, buttons };
 }
 
-/** The key focused after walking from the first card to `start` and applying the moves. */
-function focusAfter(
-  world: FocusTargets,
-  moves: FocusMove[],
-  start = 'card-1-1',
-): string | undefined {
-  const model = new FocusModel();
-  model.focusFirstCard(world);
-  const [row, column] = start.split('-').slice(1).map(Number);
-  for (let step = 0; model.focused(world)?.key !== start; step++) {
+/** Walks the focus by arrows to the card place `key`. */
+function focusAt(model: FocusModel, world: FocusTargets, key: string): void {
+  const [row, column] = key.split('-').slice(1).map(Number);
+  for (let step = 0; model.focused(world)?.key !== key; step++) {
     const at = model.focused(world) as CardTarget;
-    if (step > 20) throw new Error(`Cannot reach ${start}`);
+    if (step > 20) throw new Error(`Cannot reach ${key}`);
     const move: FocusMove =
       at.row !== row
         ? at.row < (row ?? 0)
@@ -56,6 +50,17 @@ function focusAfter(
           : 'left';
     model.apply(move, world);
   }
+}
+
+/** The key focused after walking from the first card to `start` and applying the moves. */
+function focusAfter(
+  world: FocusTargets,
+  moves: FocusMove[],
+  start = 'card-1-1',
+): string | undefined {
+  const model = new FocusModel();
+  model.focusFirstCard(world);
+  focusAt(model, world, start);
   let key: string | undefined;
   for (const move of moves) key = model.apply(move, world)?.key;
   return key;
@@ -96,13 +101,31 @@ describe('arrows on the card grid', () => {
     expect(focusAfter(holes, ['next-region', 'last'])).toBe('card-4-2');
   });
 
-  it('leaves a card whose pair has gone under the focus by the nearest card', () => {
+  it('an arrow from a place whose card has gone leads on from that place', () => {
     const model = new FocusModel();
     model.focusFirstCard(full);
     model.apply('right', full);
     const emptied = targets(grid('d..d', 'dddd', 'dddd', 'dddd'));
-    expect(model.focused(emptied)?.key).toBe('card-1-2');
     expect(model.apply('right', emptied)?.key).toBe('card-1-4');
+  });
+});
+
+describe('the focus when its card goes', () => {
+  const full = targets(grid('dddd', 'dddd', 'dddd', 'dddd'));
+
+  it.each<[string, FocusTargets, string, string]>([
+    ['the nearest card of its row', targets(grid('d..d.d', 'dddddd')), 'card-1-3', 'card-1-4'],
+    ['the left one of two as near', targets(grid('d.d', 'ddd')), 'card-1-2', 'card-1-1'],
+    ['its row first, however far', targets(grid('d...', '..d.')), 'card-2-4', 'card-2-3'],
+    ['else the nearest on the grid', targets(grid('d...', '....', '...d')), 'card-2-4', 'card-3-4'],
+    ['a card still in play keeps it', targets(grid('du', 'dd')), 'card-1-2', 'card-1-2'],
+    ['with no card left it stays until the win', targets(grid('..', '..')), 'card-1-2', 'card-1-2'],
+  ])('goes to %s', (_, world, start, end) => {
+    const model = new FocusModel();
+    model.focusFirstCard(full);
+    focusAt(model, full, start);
+    expect(model.followPlay(world)?.key).toBe(end);
+    expect(model.focused(world)?.key).toBe(end);
   });
 });
 

@@ -6,7 +6,7 @@ import {
   REGION_ORDER,
   type Region,
 } from './focus-targets';
-import { type Direction, firstCard, lastCard, moveOnGrid } from './grid-moves';
+import { type Direction, firstCard, lastCard, moveOnGrid, nearestInPlay } from './grid-moves';
 
 /** A key command that moves the focus. */
 export type FocusMove = 'next-region' | 'previous-region' | Direction | 'first' | 'last';
@@ -19,7 +19,12 @@ export class FocusModel {
   /** The focused element as the world stands now; null while nothing is focused. */
   focused(targets: FocusTargets): FocusTarget | null {
     if (this.key === null) return null;
-    return allOf(targets).find((target) => target.key === this.key) ?? null;
+    // Region by region, rather than over one array of all: this is asked in every frame.
+    return (
+      keyIn(targets.cards, this.key) ??
+      keyIn(targets.selector, this.key) ??
+      keyIn(targets.buttons, this.key)
+    );
   }
 
   /** Moves the focus by one command and returns the element focused after it. */
@@ -42,6 +47,17 @@ export class FocusModel {
       default:
         return this.focus(arrowStep(current, move, targets) ?? current);
     }
+  }
+
+  /**
+   * Keeps the focus on something in play: when the focused card's pair has gone, the focus moves
+   * to the nearest card left. Returns the element focused after it.
+   */
+  followPlay(targets: FocusTargets): FocusTarget | null {
+    const current = this.focused(targets);
+    if (current?.region !== 'cards' || (current as CardTarget).side !== 'gone') return current;
+    const next = nearestInPlay(targets.cards, current as CardTarget);
+    return next === null ? current : this.focus(next);
   }
 
   /** A level has started: the first card. */
@@ -104,6 +120,10 @@ function defaultTarget(targets: FocusTargets): FocusTarget | null {
   return null;
 }
 
-function allOf(targets: FocusTargets): FocusTarget[] {
-  return [...targets.cards, ...targets.selector, ...targets.buttons];
+function keyIn<T extends FocusTarget>(targets: readonly T[], key: string): T | null {
+  for (let i = 0; i < targets.length; i++) {
+    const target = targets[i];
+    if (target?.key === key) return target;
+  }
+  return null;
 }

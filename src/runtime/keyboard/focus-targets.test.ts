@@ -105,6 +105,22 @@ describe('the selector and the win-screen buttons', () => {
     expect(targets.buttons).toEqual([]);
   });
 
+  it('rings a selector text around its glyphs, and acts in the middle of its whole box', () => {
+    const game = dealtLevel('Facile');
+    const glyphs = { glyphBox: () => ({ x: 2, y: 5, width: 40, height: 18 }) };
+    const plain = targetsOf(game).selector[0];
+    const fitted = focusTargets(game.world, { ...game.runner.ports, glyphs }).selector[0];
+    if (plain === undefined || fitted === undefined) throw new Error('No selector text');
+    expect(plain.ring).toBeUndefined();
+    expect(fitted.rect).toEqual(plain.rect);
+    expect(fitted.ring).toEqual({
+      x: plain.rect.x + 2,
+      y: plain.rect.y + 5,
+      width: 40,
+      height: 18,
+    });
+  });
+
   it.each([
     ['Facile', ['Rejouer', 'Moyen', 'Difficile']],
     ['Moyen', ['Rejouer', 'Facile', 'Difficile']],

@@ -1,10 +1,20 @@
 /** What the keyboard can reach in the running scene, read from the world as it is drawn now. */
-import { deckOf } from '../../content/index';
 import { SLOT_PITCH } from '../../content/layouts';
 import { LEVEL_BUTTON_OBJECTS, LEVELS } from '../../content/levels';
+import { FRONT } from '../../play/card-faces';
 import type { ImageSizes, TextMetrics } from '../../scene/ports';
 import { instanceBounds, type Rect } from '../../scene/world/bounds';
 import type { Instance, World } from '../../scene/world/world';
+import {
+  animationName,
+  cardsOf,
+  firstOf,
+  isGone,
+  REPLAY,
+  SELECTOR_TEXTS,
+  winLayerVisible,
+} from '../game-objects';
+import type { GlyphBoxes } from './glyph-boxes';
 
 /** The regions Tab moves between, in Tab order. */
 export type Region = 'cards' | 'selector' | 'buttons';
@@ -18,8 +28,10 @@ export interface FocusTarget {
   /** Stable while the scene runs: a card place, a selector text or a button by name. */
   readonly key: string;
   readonly region: Region;
-  /** Where the element is drawn now; the focus ring goes around it, acting releases at its middle. */
+  /** Where the element is drawn now; acting releases at its middle, the ring goes around it. */
   readonly rect: Rect;
+  /** Where the ring goes instead, when it fits something smaller: the glyphs of a text. */
+  readonly ring?: Rect | undefined;
   /** The French caption of a selector text or a button. */
   readonly caption: string;
 }
@@ -46,11 +58,10 @@ export interface FocusTargets {
 export interface Measures {
   readonly images: ImageSizes;
   readonly text: TextMetrics;
+  /** Where a text's glyphs lie in its box; without it, a ring goes around the whole box. */
+  readonly glyphs?: GlyphBoxes;
 }
 
-const SELECTOR_TEXTS = ['facile', 'moyen', 'difficile'] as const;
-const REPLAY = { button: 'newgame_button', caption: 'newgame' } as const;
-const WIN_LAYER = 'UI';
 const CARD_SIZE = 64;
 
 /** The focusable elements of the world now, by region. */
@@ -59,7 +70,7 @@ export function focusTargets(world: World, measures: Measures): FocusTargets {
     cards: cardTargets(world, measures),
     selector: SELECTOR_TEXTS.flatMap((name) => {
       const text = firstOf(world, name);
-      return text === undefined ? [] : [plainTarget('selector', text, text.text, measures)];
+      return text === undefined ? [] : [textTarget(text, measures)];
     }),
     buttons: winLayerVisible(world) ? buttonTargets(world, measures) : [],
   };
@@ -72,12 +83,6 @@ export function focusTargets(world: World, measures: Measures): FocusTargets {
 export function actionPoint(target: FocusTarget): { x: number; y: number } | null {
   if (target.region === 'cards' && (target as CardTarget).side === 'gone') return null;
   return { x: target.rect.x + target.rect.width / 2, y: target.rect.y + target.rect.height / 2 };
-}
-
-/** Whether the win screen is up. */
-export function winLayerVisible(world: World): boolean {
-  const index = world.layerIndex.get(WIN_LAYER);
-  return index !== undefined && world.layers[index]?.visible === true;
 }
 
 /** A place of the level's slot grid, where one card comes to lie. */
@@ -167,26 +172,35 @@ function plainTarget(
   instance: Instance,
   caption: string,
   measures: Measures,
+  ring?: Rect,
 ): FocusTarget {
   return {
     key: `${region}-${instance.object.name}`,
     region,
     rect: instanceBounds(instance, measures.images, measures.text),
     caption,
+    ring,
   };
 }
 
-function cardsOf(world: World): Instance[] {
-  return deckOf(world.scene.name).flatMap((kind) => instancesOf(world, kind));
-}
-
-function instancesOf(world: World, name: string): readonly Instance[] {
-  const index = world.objectIndex.get(name);
-  return (index === undefined ? undefined : world.byObject[index]) ?? [];
-}
-
-function firstOf(world: World, name: string): Instance | undefined {
-  return instancesOf(world, name)[0];
+/** A selector text: acted on in the middle of its box, ringed around its glyphs. */
+function textTarget(text: Instance, measures: Measures): FocusTarget {
+  const glyphs = measures.glyphs;
+  if (glyphs === undefined || text.object.type !== 'text') {
+    return plainTarget('selector', text, text.text, measures);
+  }
+  const { font, size } = text.object;
+  const line = measures.text.measure(text.text, font, size);
+  const inLine = glyphs.glyphBox(text.text, font, size);
+  // A scale grows the glyphs about the middle of the line, as the text is drawn.
+  const sx = Math.abs(text.scaleX);
+  const sy = Math.abs(text.scaleY);
+  return plainTarget('selector', text, text.text, measures, {
+    x: text.x + line.width / 2 + (inLine.x - line.width / 2) * sx,
+    y: text.y + line.height / 2 + (inLine.y - line.height / 2) * sy,
+    width: inLine.width * sx,
+    height: inLine.height * sy,
+  });
 }
 
 /** Where a card is headed: the end of its flight while it flies in, else where it lies. */
@@ -208,16 +222,9 @@ function nearest(places: readonly Place[], x: number, y: number): Place | undefi
   return best;
 }
 
-// A found pair shrinks away under `vanish` before it is deleted: from then on it is gone for play.
-function isGone(card: Instance): boolean {
-  return !card.alive || card.tweens.some((tween) => tween.id === 'vanish');
-}
-
 function sideOf(card: Instance): CardSide {
   if (isGone(card)) return 'gone';
-  const object = card.object;
-  const animation = object.type === 'sprite' ? object.animations[card.animation] : undefined;
-  return animation?.name === 'front' ? 'face-up' : 'face-down';
+  return animationName(card) === FRONT ? 'face-up' : 'face-down';
 }
 
 function creatureOf(card: Instance): string {

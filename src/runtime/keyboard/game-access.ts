@@ -1,7 +1,9 @@
 /**
- * Keyboard play and the screen reader: keys move a focus over the cards, the selector and the
- * win-screen buttons and act through the pointer's own release; the live region tells what happens.
+ * Keyboard play and the screen reader: keys (and controllers, through the same commands) move a
+ * focus over the cards, the selector and the win-screen buttons and act through the pointer's own
+ * release; the live region tells what happens.
  */
+import type { Ports } from '../../scene/ports';
 import type { SceneRunner } from '../../scene/scene-runner';
 import { ElementNames } from '../announcer/element-names';
 import { LiveRegion } from '../announcer/live-region';
@@ -10,8 +12,15 @@ import { WorldWatch } from '../announcer/world-watch';
 import { SoundSwitch } from '../sound/sound-switch';
 import { FocusModel } from './focus-model';
 import { drawFocusRing } from './focus-ring';
-import { actionPoint, type FocusTarget, type FocusTargets, focusTargets } from './focus-targets';
-import { keyCommand } from './key-commands';
+import {
+  actionPoint,
+  type FocusTarget,
+  type FocusTargets,
+  focusTargets,
+  type Measures,
+} from './focus-targets';
+import { CanvasGlyphBoxes } from './glyph-boxes';
+import { type KeyCommand, keyCommand } from './key-commands';
 
 export interface GameAccessParts {
   readonly canvas: HTMLCanvasElement;
@@ -19,6 +28,8 @@ export interface GameAccessParts {
   readonly liveRegion: HTMLElement;
   /** A primary release at a game-area point, as the pointer reports one. */
   readonly releaseAt: (x: number, y: number) => void;
+  /** The font family loaded for a font resource name, to fit the ring to a text's glyphs. */
+  readonly familyOf: (font: string) => string;
 }
 
 const NO_TARGETS: FocusTargets = { cards: [], selector: [], buttons: [] };
@@ -30,17 +41,22 @@ export class GameAccess {
   private readonly names: ElementNames;
   private readonly sound = new SoundSwitch();
   private readonly context: CanvasRenderingContext2D | null;
+  private readonly glyphs: CanvasGlyphBoxes | undefined;
   /** The elements as last drawn: keys act on what the player sees. */
   private targets = NO_TARGETS;
-  /** The ring shows from the first key the game answers to until the pointer is used. */
-  private keyboardInUse = false;
+  /** The ring shows from the first key or controller button answered until the pointer is used. */
+  private ringShown = false;
   private focusedOnce = false;
   private lastPointer = { x: Number.NaN, y: Number.NaN };
+  private measures: Measures | null = null;
 
   constructor(private readonly parts: GameAccessParts) {
     this.live = new LiveRegion(parts.liveRegion);
     this.names = new ElementNames(parts.canvas);
     this.context = parts.canvas.getContext('2d');
+    // Measured on a canvas of its own, so that the drawing context's state is left alone.
+    const measuring = document.createElement('canvas').getContext('2d');
+    this.glyphs = measuring === null ? undefined : new CanvasGlyphBoxes(measuring, parts.familyOf);
   }
 
   /** Starts listening to the keyboard, and to the pointer that hides the focus ring. */
@@ -58,18 +74,52 @@ export class GameAccess {
   /** After a frame is drawn: tells what happened, follows the focus, draws the ring. */
   afterFrame(runner: SceneRunner, pixelRatio: number): void {
     const world = runner.world;
-    const targets = focusTargets(world, runner.ports);
+    const targets = focusTargets(world, this.measuresOf(runner.ports));
     this.targets = targets;
     for (const event of this.watch.observe(world)) {
       this.live.say(eventMessage(event));
       if (event.kind === 'level-start') this.model.focusFirstCard(targets);
       if (event.kind === 'win') this.model.focusReplay(targets);
     }
+    this.model.followPlay(targets);
     const focused = this.showNames();
-    if (this.keyboardInUse && focused !== null && this.context !== null) {
-      drawFocusRing(this.context, focused.rect, pixelRatio);
+    if (this.ringShown && focused !== null && this.context !== null) {
+      drawFocusRing(this.context, focused.ring ?? focused.rect, pixelRatio);
     }
     this.takeFocusOnce();
+  }
+
+  /**
+   * Carries out a command of a key or a controller button; `repeat` for one held down. The first
+   * command while the ring is hidden only shows it, where the focus already is.
+   */
+  command(command: KeyCommand, repeat: boolean): void {
+    if (this.parts.canvas.hidden) return;
+    const ringWasHidden = !this.ringShown;
+    this.ringShown = true;
+    switch (command.kind) {
+      case 'move':
+        if (ringWasHidden && this.model.focused(this.targets) !== null) return;
+        this.model.apply(command.move, this.targets);
+        // At once rather than at the next frame, so that the new name is read with the key.
+        this.showNames();
+        return;
+      case 'act':
+        if (!repeat) this.act(this.model.focused(this.targets));
+        return;
+      case 'toggle-sound':
+        if (!repeat) this.live.say(soundMessage(this.sound.toggle()));
+        return;
+      default: {
+        const unknown: never = command;
+        throw new Error(`Unknown key command ${JSON.stringify(unknown)}`);
+      }
+    }
+  }
+
+  /** Says a short sentence in the live region. */
+  say(text: string): void {
+    this.live.say(text);
   }
 
   private keyDown(event: KeyboardEvent): void {
@@ -81,30 +131,21 @@ export class GameAccess {
     // The page never scrolls, and Tab never leaves the game.
     event.preventDefault();
     if (event.target !== canvas) canvas.focus({ preventScroll: true });
-    this.keyboardInUse = true;
-    switch (command.kind) {
-      case 'move':
-        this.model.apply(command.move, this.targets);
-        // At once rather than at the next frame, so that the new name is read with the key.
-        this.showNames();
-        return;
-      case 'act':
-        if (!event.repeat) this.act(this.model.focused(this.targets));
-        return;
-      case 'toggle-sound':
-        if (!event.repeat) this.live.say(soundMessage(this.sound.toggle()));
-        return;
-      default: {
-        const unknown: never = command;
-        throw new Error(`Unknown key command ${JSON.stringify(unknown)}`);
-      }
-    }
+    this.command(command, event.repeat);
   }
 
   // Acting is a release in the middle of the element, as a click there would be.
   private act(target: FocusTarget | null): void {
     const point = target === null ? null : actionPoint(target);
     if (point !== null) this.parts.releaseAt(point.x, point.y);
+  }
+
+  // The same ports serve every scene of a game: their measures with the glyphs are made once.
+  private measuresOf(ports: Ports): Measures {
+    if (this.measures?.images !== ports.images || this.measures.text !== ports.text) {
+      this.measures = { images: ports.images, text: ports.text, glyphs: this.glyphs };
+    }
+    return this.measures;
   }
 
   private showNames(): FocusTarget | null {
@@ -114,7 +155,7 @@ export class GameAccess {
   }
 
   private pointerUsed(): void {
-    this.keyboardInUse = false;
+    this.ringShown = false;
   }
 
   // Once the game shows, keys go to it without a first click, unless something else has the focus.

@@ -24,6 +24,17 @@ export function moveOnGrid(
   return closest(inRow, (card) => Math.abs(card.column - from.column));
 }
 
+/**
+ * The card still in play nearest to a place whose card has gone: along its row if any is left
+ * there, else the nearest on the grid; null once none is left.
+ */
+export function nearestInPlay(cards: readonly CardTarget[], from: CardTarget): CardTarget | null {
+  const live = cards.filter((card) => card.side !== 'gone');
+  const sameRow = live.filter((card) => card.row === from.row);
+  if (sameRow.length > 0) return closest(sameRow, (card) => Math.abs(card.column - from.column));
+  return closest(live, (card) => (card.row - from.row) ** 2 + (card.column - from.column) ** 2);
+}
+
 /** The first and the last card still in play, in reading order. */
 export function firstCard(cards: readonly CardTarget[]): CardTarget | null {
   return cards.find((card) => card.side !== 'gone') ?? null;

@@ -7,41 +7,93 @@ export interface PointerSample {
   readonly x: number;
   readonly y: number;
   readonly isPrimary: boolean;
-  /** The button whose state changed (0: left mouse button, touch contact, pen tip). */
+  /** "mouse", "pen" or "touch". */
+  readonly pointerType: string;
+  /** The button whose state this event changed (0: left button, touch contact, pen tip); -1: none. */
   readonly button: number;
+  /** Every button held after the event, as a bitmask (1: left button, touch contact, pen tip). */
+  readonly buttons: number;
 }
 
+/** Where a pointer is; null while it is nowhere over the page. */
+export interface Hover {
+  readonly x: number;
+  readonly y: number;
+  readonly pointerType: string;
+}
+
+/** The position a frame sees while no pointer is anywhere: off the game area, over nothing. */
+export const NOWHERE = { x: -1, y: -1 } as const;
+
+const PRIMARY_BUTTON = 1;
+
 export class PointerCollector {
-  private x = -1;
-  private y = -1;
+  /** Kept in one object that moves, so that a stream of moves makes no garbage. */
+  private readonly at = { x: 0, y: 0, pointerType: '' };
+  private hovers = false;
+  /** The primary pointer's buttons as its last event left them, seen with the focus or without. */
+  private buttons = 0;
   private releaseX = 0;
   private releaseY = 0;
   private released = false;
 
-  /** The pointer moved or went down: only the primary pointer moves the game's pointer. */
+  /** The primary pointer went down or moved; a chorded change of buttons comes as a move too. */
   moved(sample: PointerSample, focused: boolean): void {
-    if (!focused || !sample.isPrimary) return;
-    this.x = sample.x;
-    this.y = sample.y;
+    this.buttonsChanged(sample, focused);
   }
 
-  /** A button or contact went up: the primary pointer's main button is a release. */
+  /** A button or contact went up. A finger that lifts leaves: it no longer hovers anything. */
   up(sample: PointerSample, focused: boolean): void {
-    if (!focused || !sample.isPrimary) return;
-    this.x = sample.x;
-    this.y = sample.y;
-    if (sample.button !== 0) return;
-    this.released = true;
-    this.releaseX = sample.x;
-    this.releaseY = sample.y;
+    this.buttonsChanged(sample, focused);
+    if (sample.isPrimary && sample.pointerType === 'touch') this.hovers = false;
+  }
+
+  /** The pointer left the page, or the browser took a touch over: it is over nothing now. */
+  left(sample: Pick<PointerSample, 'isPrimary'>): void {
+    if (!sample.isPrimary) return;
+    this.hovers = false;
+    this.buttons = 0;
+  }
+
+  /** A primary release at a point that moves no pointer: keyboard play acts through it. */
+  releaseAt(x: number, y: number, focused: boolean): void {
+    if (focused) this.release(x, y);
+  }
+
+  /** Where the pointer hovers now, between frames; null when nowhere. */
+  hovering(): Hover | null {
+    return this.hovers ? this.at : null;
   }
 
   /** The state for the frame about to run; the release is counted in this frame only. */
   takeFrame(focused: boolean): PointerState {
     const released = focused && this.released;
     this.released = false;
-    // A release is tested where it happened, even if the pointer moved on before the frame.
+    // A release is tested where it happened, even if the pointer moved on (or lifted) before the frame.
     if (released) return { x: this.releaseX, y: this.releaseY, released, focused };
-    return { x: this.x, y: this.y, released: false, focused };
+    const at = this.hovers ? this.at : NOWHERE;
+    return { x: at.x, y: at.y, released: false, focused };
+  }
+
+  // Only the primary pointer moves the game's pointer. The primary button counts as released when
+  // its bit goes from held to free, or when the event says so, whichever event carries it: with
+  // another button held, its release comes as a pointermove.
+  private buttonsChanged(sample: PointerSample, focused: boolean): void {
+    if (!sample.isPrimary) return;
+    const wasDown = (this.buttons & PRIMARY_BUTTON) !== 0;
+    const isDown = (sample.buttons & PRIMARY_BUTTON) !== 0;
+    this.buttons = sample.buttons;
+    if (!focused) return;
+    this.at.x = sample.x;
+    this.at.y = sample.y;
+    this.at.pointerType = sample.pointerType;
+    this.hovers = true;
+    if (!isDown && (wasDown || sample.button === 0)) this.release(sample.x, sample.y);
+  }
+
+  private release(x: number, y: number): void {
+    this.released = true;
+    this.releaseX = x;
+    this.releaseY = y;
   }
 }

@@ -1,7 +1,7 @@
-/** Pointer Events on the canvas and focus of the window, fed to the per-frame pointer state. */
+/** Pointer Events on the page and focus of the window, fed to the per-frame pointer state. */
 import type { PointerState } from '../../scene/ports';
 import type { Display } from '../display/display';
-import { PointerCollector, type PointerSample } from './pointer-state';
+import { type Hover, PointerCollector, type PointerSample } from './pointer-state';
 
 export class Pointer {
   private readonly collector = new PointerCollector();
@@ -14,14 +14,18 @@ export class Pointer {
   /** Starts listening; the canvas neither scrolls, zooms, selects text nor opens a context menu. */
   start(): void {
     const canvas = this.canvas;
-    canvas.addEventListener('pointerdown', (e) =>
+    // On the window, so that a press or release beside the game area, or a move just off the
+    // canvas, is not lost: off the area it is over nothing, but it changes the buttons held.
+    window.addEventListener('pointerdown', (e) =>
       this.collector.moved(this.sample(e), this.hasFocus()),
     );
-    // On the window, so that a release or a move just off the canvas is not lost.
     window.addEventListener('pointermove', (e) =>
       this.collector.moved(this.sample(e), this.hasFocus()),
     );
     window.addEventListener('pointerup', (e) => this.collector.up(this.sample(e), this.hasFocus()));
+    window.addEventListener('pointercancel', (e) => this.collector.left(e));
+    // The page's root element is left only when the pointer leaves the window (or a pen its range).
+    document.documentElement.addEventListener('pointerleave', (e) => this.collector.left(e));
     canvas.addEventListener('contextmenu', (e) => e.preventDefault());
     canvas.addEventListener('selectstart', (e) => e.preventDefault());
     // A touch on the canvas is play, never a scroll or a pinch, also where touch-action is unknown.
@@ -33,9 +37,17 @@ export class Pointer {
     return this.collector.takeFrame(this.hasFocus());
   }
 
-  /** A primary release at a game-area point, as a click there gives: keyboard play acts through it. */
+  /**
+   * A primary release at a game-area point, as a click there gives: keyboard play acts through it.
+   * The frames after it see the pointer where the mouse really is, or nowhere.
+   */
   releaseAt(x: number, y: number): void {
-    this.collector.up({ x, y, isPrimary: true, button: 0 }, this.hasFocus());
+    this.collector.releaseAt(x, y, this.hasFocus());
+  }
+
+  /** Where the pointer hovers now, in game-area pixels; null when nowhere. */
+  hovering(): Hover | null {
+    return this.collector.hovering();
   }
 
   // Asked at each event rather than tracked by focus and blur events, which a page can miss.
@@ -45,6 +57,13 @@ export class Pointer {
 
   private sample(e: PointerEvent): PointerSample {
     const at = this.display.toArea(e.clientX, e.clientY);
-    return { x: at.x, y: at.y, isPrimary: e.isPrimary, button: e.button };
+    return {
+      x: at.x,
+      y: at.y,
+      isPrimary: e.isPrimary,
+      pointerType: e.pointerType,
+      button: e.button,
+      buttons: e.buttons,
+    };
   }
 }

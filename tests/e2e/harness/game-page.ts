@@ -74,6 +74,24 @@ export class GamePage {
     await this.page.mouse.click(at.x, at.y, { button: 'middle' });
   }
 
+  /**
+   * A left click while the right button is held: the left press and release are chorded, and
+   * Pointer Events report both as moves, the right button's own release as the pointerup.
+   */
+  async chordedClick(point: Point): Promise<void> {
+    const at = await this.toPage(point);
+    await this.page.mouse.move(at.x, at.y);
+    await this.page.mouse.down({ button: 'right' });
+    await this.page.mouse.down();
+    await this.page.mouse.up();
+    await this.page.mouse.up({ button: 'right' });
+  }
+
+  /** The mouse cursor the canvas shows now. */
+  cursor(): Promise<string> {
+    return this.page.locator('canvas').evaluate((canvas) => getComputedStyle(canvas).cursor);
+  }
+
   /** A touch tap at a game-area point. */
   async tap(point: Point): Promise<void> {
     const at = await this.toPage(point);

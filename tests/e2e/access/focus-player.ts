@@ -1,9 +1,32 @@
 /**
- * A player who uses only the keyboard and listens to the live region: it walks the grid with the
- * arrows, turns cards with Entrée, remembers the creature each one shows and plays known pairs.
+ * A player who moves the focus alone, with the keyboard or a controller, and listens to the live
+ * region: it walks the grid, turns cards, remembers the creature each one shows and plays known pairs.
  */
 import type { Page } from 'playwright-core';
 import { cardPlace, type ScreenReaderView } from './screen-reader-view';
+
+export type Way = 'up' | 'down' | 'left' | 'right';
+
+/** What the player presses: one step of the focus, or acting on the focused element. */
+export interface FocusKeys {
+  move(way: Way): Promise<void>;
+  act(): Promise<void>;
+}
+
+const ARROWS: Record<Way, string> = {
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  left: 'ArrowLeft',
+  right: 'ArrowRight',
+};
+
+/** The keyboard's arrows and Entrée. */
+export function keyboardKeys(page: Page): FocusKeys {
+  return {
+    move: (way) => page.keyboard.press(ARROWS[way]),
+    act: () => page.keyboard.press('Enter'),
+  };
+}
 
 export interface Place {
   readonly row: number;
@@ -14,7 +37,7 @@ const PAIR = /^Paire trouvée ! Paires : (\d+)$/;
 const MISMATCH = 'Pas de paire';
 const MOST_PRESSES = 40;
 
-export class KeyboardPlayer {
+export class FocusPlayer {
   /** Creatures seen, by place, of the cards still on the table. */
   private readonly seen = new Map<string, string>();
   private readonly gone = new Set<string>();
@@ -22,9 +45,11 @@ export class KeyboardPlayer {
   flips = 0;
   pairs = 0;
   mismatches = 0;
+  /** The two places of the last turn played. */
+  lastTurn: readonly [Place, Place] | null = null;
 
   constructor(
-    private readonly page: Page,
+    private readonly keys: FocusKeys,
     private readonly reader: ScreenReaderView,
     private readonly creatures: ReadonlySet<string>,
     rows: number,
@@ -62,6 +87,7 @@ export class KeyboardPlayer {
     }
     const from = (await this.reader.announced()).length;
     await this.turnUp(second);
+    this.lastTurn = [first, second];
     const outcome = await this.reader.waitForLine(
       'the end of the turn',
       from,
@@ -78,14 +104,19 @@ export class KeyboardPlayer {
     }
   }
 
-  /** Walks to a face-down card, turns it with Entrée and returns the creature the region names. */
+  /** The places whose cards are still on the table. */
+  inPlay(): Place[] {
+    return this.places.filter((place) => !this.gone.has(key(place)));
+  }
+
+  /** Walks to a face-down card, turns it and returns the creature the region names. */
   async turnUp(place: Place): Promise<string> {
     await this.walkTo(place);
     await this.reader.waitForFocus(`${key(place)} face down`, (name) =>
       name.endsWith('face cachée'),
     );
     const from = (await this.reader.announced()).length;
-    await this.page.keyboard.press('Enter');
+    await this.keys.act();
     const creature = await this.reader.waitForLine(`the creature at ${key(place)}`, from, (line) =>
       this.creatures.has(line),
     );
@@ -101,15 +132,15 @@ export class KeyboardPlayer {
       const at = name === null ? null : cardPlace(name);
       if (at === null) throw new Error(`The focus is not on a card: ${name}`);
       if (at.row === place.row && at.column === place.column) return;
-      const arrow =
+      const way: Way =
         at.row < place.row
-          ? 'ArrowDown'
+          ? 'down'
           : at.row > place.row
-            ? 'ArrowUp'
+            ? 'up'
             : at.column < place.column
-              ? 'ArrowRight'
-              : 'ArrowLeft';
-      await this.page.keyboard.press(arrow);
+              ? 'right'
+              : 'left';
+      await this.keys.move(way);
     }
     throw new Error(`Could not walk to ${key(place)}`);
   }
