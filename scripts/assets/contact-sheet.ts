@@ -18,6 +18,7 @@ import { CREATURES } from './pictures';
 const TABLE_COLOUR = '#678595';
 const TEXT_BLUE = 'rgb(74,144,226)';
 const CAPTION_YELLOW = 'rgb(228,231,163)';
+const HIGHLIGHT_WHITE = 'rgb(255,255,255)';
 
 async function picture(file: string): Promise<Image> {
   return loadImage(readFileSync(join(OUT_DIR, file)));
@@ -71,7 +72,7 @@ async function sheet(): Promise<Canvas> {
   return canvas;
 }
 
-/** A table as the game lays it out: selector, counter, cards face up and down, the win screen. */
+/** A table as the game lays it out: logo, selector, counter and indicator, cards face up and down. */
 async function preview(): Promise<Canvas> {
   const canvas = createCanvas(1080, 720);
   const ctx = canvas.getContext('2d');
@@ -85,8 +86,11 @@ async function preview(): Promise<Canvas> {
   ctx.font = '30px "Luckiest Guy"';
   ctx.fillText('Choisir le niveau de difficulté :', 16, 160);
   ctx.fillText('Facile', 64, 224);
-  ctx.fillText('Moyen', 64, 272);
   ctx.fillText('Difficile', 64, 320);
+  // The text under the pointer, lit white, with its markers.
+  ctx.fillStyle = HIGHLIGHT_WHITE;
+  ctx.fillText('Moyen', 64, 272);
+  ctx.fillStyle = TEXT_BLUE;
   const ball = await picture('Kivoball copie.png');
   for (const bx of [21, 171, 204]) ctx.drawImage(ball, bx, 276, 30, 30);
   ctx.font = '40px "Luckiest Guy"';
@@ -108,11 +112,6 @@ async function preview(): Promise<Canvas> {
       index += face ? 0 : 1;
     }
   }
-  const button = await picture('button.png');
-  ctx.drawImage(button, 16, 560, 196, 64);
-  ctx.fillStyle = CAPTION_YELLOW;
-  ctx.font = '30px "Luckiest Guy"';
-  ctx.fillText('Rejouer', 16 + 98 - ctx.measureText('Rejouer').width / 2, 560 + 16);
   return canvas;
 }
 
