@@ -1,9 +1,12 @@
 /** Playing with the keyboard alone: a whole game of Facile won, and the focus ring on the canvas. */
 
 import { expect } from 'vitest';
-import { gameContent } from '../../src/content/index';
 import { KeyboardPlayer } from './access/keyboard-player';
-import { listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
+import {
+  listenToAnnouncements,
+  ScreenReaderView,
+  spokenCreatures,
+} from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
 import { cardRect, type Point, type Rect, SELECTOR, slotAt } from './harness/game-geometry';
 import type { GamePage } from './harness/game-page';
@@ -11,7 +14,7 @@ import { describeInBrowser, test } from './harness/game-test';
 import { crop, meanColour, type Picture, shareOfWhite } from './harness/picture';
 import { screenPath } from './harness/screens';
 
-const FACILE_CREATURES = new Set(gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck);
+const FACILE_CREATURES = spokenCreatures('Facile');
 
 /** Counts pointer events of every kind that reach the page, to prove none was used. */
 async function countPointerEvents(game: GamePage): Promise<() => Promise<number>> {
@@ -75,6 +78,10 @@ describeInBrowser('the keyboard alone', () => {
     );
     expect(said.filter((line) => line === 'Pas de paire')).toHaveLength(player.mismatches);
     expect(said.filter((line) => FACILE_CREATURES.has(line))).toHaveLength(player.flips);
+    // Digits only in the level's card count and the pairs count: every creature by its French name.
+    expect(said.filter((line) => /\d/.test(line) && !/^(Niveau|Paire trouvée)/.test(line))).toEqual(
+      [],
+    );
     expect(said.at(-1)).toBe('Tu as gagné !');
     const sounds = await game.soundCounts();
     expect(sounds).toEqual({ cockatrice_playcard: player.flips, cuckoo: 16, Rise: 1, pop: 0 });
