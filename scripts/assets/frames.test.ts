@@ -1,10 +1,7 @@
 // Every picture keeps inside its own frame, and the table's frame keeps clear of what stands on it.
 import { describe, expect, it } from 'vitest';
-import type { LevelName } from '../../src/content/types';
-import { createGame } from '../../src/headless/headless-game';
-import { nodeImageSizes } from '../../src/headless/image-sizes';
-import { instanceBounds, type Rect } from '../../src/scene/world/bounds';
-import type { Instance } from '../../src/scene/world/world';
+import type { Rect } from '../../src/scene/world/bounds';
+import { dealtLayout, onto } from './dealt-layout';
 import { CREATURES, readArt } from './pictures';
 import { renderPixels, svgSize } from './render';
 
@@ -69,28 +66,6 @@ function union(rects: readonly Rect[]): Rect {
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
-const PICTURES_OF_THE_TABLE = new Set(['background', 'ui_background', 'screen_fade']);
-
-/**
- * Where a level lays its table, and where its texts and pictures stand once its cards lie dealt,
- * the win screen's included.
- */
-function layoutOf(level: LevelName): { table: Rect; content: Rect } {
-  const game = createGame({ scene: level, random: () => 0.5 });
-  for (let frame = 0; frame < 90; frame++) game.frame();
-  const images = nodeImageSizes();
-  const boundsOf = (instance: Instance): Rect =>
-    instanceBounds(instance, images, game.runner.ports.text);
-  const { instances } = game.world;
-  const table = instances.find((instance) => instance.object.name === 'background');
-  if (table === undefined) throw new Error(`${level} lays no table`);
-  const standing = instances.filter(
-    (instance) =>
-      !PICTURES_OF_THE_TABLE.has(instance.object.name) && instance.object.type !== 'emitter',
-  );
-  return { table: boundsOf(table), content: union(standing.map(boundsOf)) };
-}
-
 describe('frames', () => {
   const cardBorder = innermost(frameInsides(readArt('card-front.svg')));
 
@@ -101,19 +76,11 @@ describe('frames', () => {
 
   it('the table’s frame runs around the logo, the texts and the cards of every level', () => {
     const svg = readArt('background.svg');
-    const drawing = svgSize(svg);
     const inside = innermost(frameInsides(svg));
     for (const level of ['Facile', 'Moyen', 'Difficile'] as const) {
-      const { table, content } = layoutOf(level);
-      const kx = table.width / drawing.width;
-      const ky = table.height / drawing.height;
-      const frame = {
-        x: table.x + inside.x * kx,
-        y: table.y + inside.y * ky,
-        width: inside.width * kx,
-        height: inside.height * ky,
-      };
-      expect(clearance(content, frame), level).toBeGreaterThanOrEqual(3);
+      const { table, placed } = dealtLayout(level);
+      const frame = onto(table, svgSize(svg), inside);
+      expect(clearance(union(placed.map((p) => p.box)), frame), level).toBeGreaterThanOrEqual(3);
     }
   });
 });
