@@ -115,7 +115,7 @@ async function preview(): Promise<Canvas> {
   return canvas;
 }
 
-/** The win screen over the table: the cover at opacity 175, the message and three buttons. */
+/** The win screen over the table: the cover at opacity 175, the message, three buttons, one lit. */
 async function winPreview(): Promise<Canvas> {
   const canvas = createCanvas(1080, 720);
   const ctx = canvas.getContext('2d');
@@ -128,18 +128,8 @@ async function winPreview(): Promise<Canvas> {
   ctx.font = '120px "Luckiest Guy"';
   ctx.fillText('Tu as gagné !', 160, 112);
   const button = await picture('button.png');
-  const buttons: [number, number, string][] = [
-    [560, 464, 'Rejouer'],
-    [432, 592, 'Moyen'],
-    [688, 592, 'Difficile'],
-  ];
-  for (const [bx, by, caption] of buttons) {
-    ctx.drawImage(button, bx - 98, by - 32, 196, 64);
-    ctx.fillStyle = CAPTION_YELLOW;
-    ctx.font = '30px "Luckiest Guy"';
-    ctx.fillText(caption, bx - ctx.measureText(caption).width / 2, by - 16);
-  }
-  // The dimmed look a tint of 200;200;200 gives a button: each colour channel times 200/255.
+  // At rest a button is tinted 200;200;200 (each colour channel times 200/255); the one under the
+  // pointer shows as drawn.
   const tinted = createCanvas(button.width, button.height);
   const tctx = tinted.getContext('2d');
   tctx.drawImage(button, 0, 0);
@@ -148,9 +138,17 @@ async function winPreview(): Promise<Canvas> {
     if (i % 4 !== 3) pixels.data[i] = ((pixels.data[i] ?? 0) * 200) / 255;
   }
   tctx.putImageData(pixels, 0, 0);
-  ctx.drawImage(tinted, 560 - 98, 300, 196, 64);
-  ctx.fillStyle = CAPTION_YELLOW;
-  ctx.fillText('Rejouer', 560 - ctx.measureText('Rejouer').width / 2, 300 + 16);
+  const buttons: [number, number, string, boolean][] = [
+    [560, 464, 'Rejouer', true],
+    [432, 592, 'Moyen', false],
+    [688, 592, 'Difficile', false],
+  ];
+  for (const [bx, by, caption, lit] of buttons) {
+    ctx.drawImage(lit ? button : tinted, bx - 98, by - 32, 196, 64);
+    ctx.fillStyle = CAPTION_YELLOW;
+    ctx.font = '30px "Luckiest Guy"';
+    ctx.fillText(caption, bx - ctx.measureText(caption).width / 2, by - 16);
+  }
   return canvas;
 }
 
