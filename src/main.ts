@@ -1,6 +1,7 @@
 /** The page's entry point: the page's styles, then the game, with a word on the page if it fails. */
 import './runtime/page.css';
 import { ErrorScreen } from './runtime/loading/error-screen';
+import { keepLandscape } from './runtime/orientation/landscape-lock';
 import { registerServiceWorker } from './runtime/service-worker';
 
 // Loaded apart, so that even content that fails its checks while loading ends on the error screen.
@@ -13,3 +14,5 @@ import('./runtime/boot')
   });
 
 registerServiceWorker();
+// Landscape where the browser lets the page ask; the portrait hint of the page's style elsewhere.
+keepLandscape();

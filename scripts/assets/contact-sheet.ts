@@ -18,6 +18,7 @@ import { CREATURES } from './pictures';
 const TABLE_COLOUR = '#678595';
 const TEXT_BLUE = 'rgb(74,144,226)';
 const CAPTION_YELLOW = 'rgb(228,231,163)';
+const HIGHLIGHT_WHITE = 'rgb(255,255,255)';
 
 async function picture(file: string): Promise<Image> {
   return loadImage(readFileSync(join(OUT_DIR, file)));
@@ -71,7 +72,7 @@ async function sheet(): Promise<Canvas> {
   return canvas;
 }
 
-/** A table as the game lays it out: selector, counter, cards face up and down, the win screen. */
+/** A table as the game lays it out: logo, selector, counter and indicator, cards face up and down. */
 async function preview(): Promise<Canvas> {
   const canvas = createCanvas(1080, 720);
   const ctx = canvas.getContext('2d');
@@ -85,8 +86,11 @@ async function preview(): Promise<Canvas> {
   ctx.font = '30px "Luckiest Guy"';
   ctx.fillText('Choisir le niveau de difficulté :', 16, 160);
   ctx.fillText('Facile', 64, 224);
-  ctx.fillText('Moyen', 64, 272);
   ctx.fillText('Difficile', 64, 320);
+  // The text under the pointer, lit white, with its markers.
+  ctx.fillStyle = HIGHLIGHT_WHITE;
+  ctx.fillText('Moyen', 64, 272);
+  ctx.fillStyle = TEXT_BLUE;
   const ball = await picture('Kivoball copie.png');
   for (const bx of [21, 171, 204]) ctx.drawImage(ball, bx, 276, 30, 30);
   ctx.font = '40px "Luckiest Guy"';
@@ -108,15 +112,10 @@ async function preview(): Promise<Canvas> {
       index += face ? 0 : 1;
     }
   }
-  const button = await picture('button.png');
-  ctx.drawImage(button, 16, 560, 196, 64);
-  ctx.fillStyle = CAPTION_YELLOW;
-  ctx.font = '30px "Luckiest Guy"';
-  ctx.fillText('Rejouer', 16 + 98 - ctx.measureText('Rejouer').width / 2, 560 + 16);
   return canvas;
 }
 
-/** The win screen over the table: the cover at opacity 175, the message and three buttons. */
+/** The win screen over the table: the cover at opacity 175, the message, three buttons, one lit. */
 async function winPreview(): Promise<Canvas> {
   const canvas = createCanvas(1080, 720);
   const ctx = canvas.getContext('2d');
@@ -129,18 +128,8 @@ async function winPreview(): Promise<Canvas> {
   ctx.font = '120px "Luckiest Guy"';
   ctx.fillText('Tu as gagné !', 160, 112);
   const button = await picture('button.png');
-  const buttons: [number, number, string][] = [
-    [560, 464, 'Rejouer'],
-    [432, 592, 'Moyen'],
-    [688, 592, 'Difficile'],
-  ];
-  for (const [bx, by, caption] of buttons) {
-    ctx.drawImage(button, bx - 98, by - 32, 196, 64);
-    ctx.fillStyle = CAPTION_YELLOW;
-    ctx.font = '30px "Luckiest Guy"';
-    ctx.fillText(caption, bx - ctx.measureText(caption).width / 2, by - 16);
-  }
-  // The dimmed look a tint of 200;200;200 gives a button: each colour channel times 200/255.
+  // At rest a button is tinted 200;200;200 (each colour channel times 200/255); the one under the
+  // pointer shows as drawn.
   const tinted = createCanvas(button.width, button.height);
   const tctx = tinted.getContext('2d');
   tctx.drawImage(button, 0, 0);
@@ -149,9 +138,17 @@ async function winPreview(): Promise<Canvas> {
     if (i % 4 !== 3) pixels.data[i] = ((pixels.data[i] ?? 0) * 200) / 255;
   }
   tctx.putImageData(pixels, 0, 0);
-  ctx.drawImage(tinted, 560 - 98, 300, 196, 64);
-  ctx.fillStyle = CAPTION_YELLOW;
-  ctx.fillText('Rejouer', 560 - ctx.measureText('Rejouer').width / 2, 300 + 16);
+  const buttons: [number, number, string, boolean][] = [
+    [560, 464, 'Rejouer', true],
+    [432, 592, 'Moyen', false],
+    [688, 592, 'Difficile', false],
+  ];
+  for (const [bx, by, caption, lit] of buttons) {
+    ctx.drawImage(lit ? button : tinted, bx - 98, by - 32, 196, 64);
+    ctx.fillStyle = CAPTION_YELLOW;
+    ctx.font = '30px "Luckiest Guy"';
+    ctx.fillText(caption, bx - ctx.measureText(caption).width / 2, by - 16);
+  }
   return canvas;
 }
 

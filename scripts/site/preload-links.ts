@@ -36,11 +36,11 @@ export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
     hrefs.add(url);
     tags.push(link({ rel: 'preload', ...attrs, href: `./${url}` }));
   };
-  for (const picture of plan.images) preload(picture.url, { as: 'image' });
-  // Fonts are always fetched in CORS mode: without `crossorigin` the preload would not be used.
-  for (const font of plan.fonts) preload(font.url, { as: 'font', crossorigin: '' });
-  // Sounds come by XMLHttpRequest, a same-origin CORS request, which this preload matches.
-  for (const sound of plan.sounds) preload(sound.url, { as: 'fetch', crossorigin: '' });
+  // Pictures and the font are fetched as bytes, which lets loading count them as they arrive, and
+  // sounds come by XMLHttpRequest: all same-origin CORS requests, which these preloads match.
+  for (const file of [...plan.images, ...plan.fonts, ...plan.sounds]) {
+    preload(file.url, { as: 'fetch', crossorigin: '' });
+  }
   return tags;
 }
 

@@ -31,8 +31,8 @@ export async function bootGame(): Promise<void> {
   const errors = new ErrorScreen();
   let assets: LoadedAssets;
   try {
-    assets = await loadAssets(assetPlan(gameContent, assetUrl), (done, total) =>
-      loading.progress(done, total),
+    assets = await loadAssets(assetPlan(gameContent, assetUrl), (fraction) =>
+      loading.progress(fraction),
     );
   } catch (error) {
     loading.hide();

@@ -1,7 +1,6 @@
 /** Playing with the keyboard alone: a whole game of Facile won, and the focus ring on the canvas. */
 
 import { expect } from 'vitest';
-import { gameContent } from '../../src/content/index';
 import { FocusPlayer, keyboardKeys, type Place } from './access/focus-player';
 import {
   countEvents,
@@ -10,13 +9,18 @@ import {
   ringAround,
   ringGaps,
 } from './access/focus-ring-view';
-import { cardPlace, listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
+import {
+  cardPlace,
+  listenToAnnouncements,
+  ScreenReaderView,
+  spokenCreatures,
+} from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
 import { SELECTOR, slotAt } from './harness/game-geometry';
 import { describeInBrowser, test } from './harness/game-test';
 import { screenPath } from './harness/screens';
 
-const FACILE_CREATURES = new Set(gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck);
+const FACILE_CREATURES = spokenCreatures('Facile');
 
 describeInBrowser('the keyboard alone', () => {
   test('wins Facile, hearing every turn in the live region, then opens Moyen', async ({
@@ -49,6 +53,10 @@ describeInBrowser('the keyboard alone', () => {
     );
     expect(said.filter((line) => line === 'Pas de paire')).toHaveLength(player.mismatches);
     expect(said.filter((line) => FACILE_CREATURES.has(line))).toHaveLength(player.flips);
+    // Digits only in the level's card count and the pairs count: every creature by its French name.
+    expect(said.filter((line) => /\d/.test(line) && !/^(Niveau|Paire trouvée)/.test(line))).toEqual(
+      [],
+    );
     expect(said.at(-1)).toBe('Tu as gagné !');
     const sounds = await game.soundCounts();
     expect(sounds).toEqual({ cockatrice_playcard: player.flips, cuckoo: 16, Rise: 1, pop: 0 });

@@ -1,11 +1,103 @@
-/** Loading the built game: from a sub-folder of a host, and when a file does not arrive. */
+/** Loading the built game: on a slow link, from a sub-folder of a host, and when a file does not arrive. */
+import type { Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { waitForFirstDeal } from './harness/deal';
 import { describeInBrowser, test } from './harness/game-test';
 import { MemoryPlayer } from './harness/memory-player';
 import { SUB_PATH } from './harness/static-server';
 
+/** The game's own files, as the build names them: pictures, sounds and the font. */
+const CONTENT_FILE = /\/assets\/[^/]+\.(png|ogg|mp3|wav|ttf)$/;
+const FONT_FILE = /\/assets\/LuckiestGuy[^/]*\.ttf$/;
+
+declare global {
+  interface Window {
+    __fetched?: string[];
+    __firstProgress?: { value: number; fontInFull: boolean };
+  }
+}
+
+/**
+ * Runs in the page before its scripts: keeps the addresses the page fetches, and the first time
+ * the loading bar rises above 0, whether the font had arrived in full by then.
+ */
+function watchLoading(font: string): void {
+  const fetched: string[] = [];
+  window.__fetched = fetched;
+  const fetchFile = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    fetched.push(input instanceof Request ? input.url : String(input));
+    return fetchFile(input, init);
+  };
+  const pattern = new RegExp(font);
+  document.addEventListener('DOMContentLoaded', () => {
+    const bar = document.getElementById('loading-progress') as HTMLProgressElement | null;
+    if (bar === null) return;
+    new MutationObserver(() => {
+      if (window.__firstProgress !== undefined || bar.value <= 0) return;
+      // A resource's timing entry appears once its last byte is in.
+      const fontInFull = performance
+        .getEntriesByType('resource')
+        .some((entry) => pattern.test(entry.name));
+      window.__firstProgress = { value: bar.value, fontInFull };
+    }).observe(bar, { attributes: true, attributeFilter: ['value'] });
+  });
+}
+
 describeInBrowser('loading the game', () => {
+  test.concurrent('on a slow link, the bar moves with the first bytes, before any file is in', async ({
+    openGame,
+  }) => {
+    const held: Route[] = [];
+    let holding = true;
+    const game = await openGame(
+      {},
+      {
+        waitForCanvas: false,
+        prepare: async (context) => {
+          await context.addInitScript(watchLoading, FONT_FILE.source);
+          await context.route(CONTENT_FILE, (route) =>
+            holding ? held.push(route) : route.continue(),
+          );
+        },
+      },
+    );
+    const { page } = game;
+    // Every file waits until the game's code asks for the font; then the font alone comes, slowly.
+    await game.waitUntil('the game to ask for its font', async () =>
+      (await page.evaluate(() => window.__fetched ?? [])).some((url) => FONT_FILE.test(url))
+        ? true
+        : null,
+    );
+    const link = await page.context().newCDPSession(page);
+    await link.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 100,
+      downloadThroughput: 4 * 1024,
+      uploadThroughput: 64 * 1024,
+    });
+    const font = held.find((route) => FONT_FILE.test(route.request().url()));
+    if (font === undefined) throw new Error('The font was never asked for');
+    await font.continue();
+    const first = await game.waitUntil('the bar to move', () =>
+      page.evaluate(() => window.__firstProgress ?? null),
+    );
+    expect(first.value).toBeGreaterThan(0);
+    expect(first.fontInFull, 'the font, the one file let through, still arriving').toBe(false);
+
+    // The link comes back to full speed, and the game starts as ever.
+    await link.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    holding = false;
+    await Promise.all(held.filter((route) => route !== font).map((route) => route.continue()));
+    await page.locator('canvas').waitFor({ state: 'visible' });
+    expect((await waitForFirstDeal(game)).level).toBe('Facile');
+  });
+
   test.concurrent('plays from a sub-folder of the host', async ({ openGame }) => {
     const game = await openGame({}, { path: SUB_PATH.slice(1) });
     expect(game.page.url()).toContain(SUB_PATH);

@@ -14,7 +14,7 @@ const PROMPT = { x: 16, y: 160, width: 450, height: 34 };
 
 interface Screen {
   readonly screen: string;
-  readonly view: Required<ViewOptions>;
+  readonly view: Required<Omit<ViewOptions, 'hasTouch'>>;
   /** Where the 1080 × 720 area should lie, in CSS pixels. */
   readonly box: { x: number; y: number; width: number; height: number };
   /** Backing store pixels per CSS pixel: the screen's density, capped at 2. */

@@ -2,13 +2,17 @@
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { gameContent } from '../../src/content/index';
 import { FocusPlayer, keyboardKeys } from './access/focus-player';
-import { cardPlace, listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
+import {
+  cardPlace,
+  listenToAnnouncements,
+  ScreenReaderView,
+  spokenCreatures,
+} from './access/screen-reader-view';
 import { waitForFirstDeal } from './harness/deal';
 import { describeInBrowser, test } from './harness/game-test';
 
-const CREATURES = new Set(gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck);
+const CREATURES = spokenCreatures('Facile');
 
 declare global {
   interface Window {
@@ -94,6 +98,8 @@ describeInBrowser('the game for a screen reader', () => {
     const creature = await player.turnUp({ row: 2, column: 1 });
     const up = await reader.waitForFocus('the card face up', (name) => name.includes('visible'));
     expect(up).toBe(`Carte ligne 2, colonne 1, face visible, ${creature}`);
+    // Heard by its French name, never by the game's own name for it with its digits.
+    expect(creature).not.toMatch(/\d/);
 
     const from = (await reader.announced()).length;
     await player.turnUp({ row: 2, column: 2 });

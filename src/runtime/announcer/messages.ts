@@ -1,4 +1,5 @@
 /** The French words the game says to a screen reader: what happened, and what is focused. */
+import { creatureName } from '../../content/creature-names';
 import type { CardTarget, FocusTarget } from '../keyboard/focus-targets';
 import type { GameEvent } from './world-watch';
 
@@ -8,7 +9,7 @@ export function eventMessage(event: GameEvent): string {
     case 'level-start':
       return `Niveau ${event.level}, ${event.cards} cartes`;
     case 'card-turned':
-      return event.creature;
+      return creatureName(event.creature);
     case 'pair':
       return `Paire trouvée ! Paires : ${event.pairs}`;
     case 'mismatch':
@@ -41,7 +42,7 @@ export function targetName(target: FocusTarget): string {
     case 'face-down':
       return `${place}, face cachée`;
     case 'face-up':
-      return `${place}, face visible, ${card.creature}`;
+      return `${place}, face visible, ${creatureName(card.creature)}`;
     case 'gone':
       return `${place}, retirée`;
     default: {

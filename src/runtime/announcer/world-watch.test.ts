@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dealtLevel, pairOf, releaseOn, startLevel } from '../../../tests/support/level-play';
+import { creatureName } from '../../content/creature-names';
 import { deckOf } from '../../content/index';
 import type { HeadlessGame } from '../../headless/headless-game';
 import { eventMessage } from './messages';
@@ -34,15 +35,15 @@ describe('what the live region hears', () => {
     expect(heard(game, watch, 1.2)).toEqual([]);
   });
 
-  it('a mismatch: each creature as it shows, then "Pas de paire", and nothing as they turn back', () => {
+  it('a mismatch: each creature by its French name as it shows, then "Pas de paire", and nothing as they turn back', () => {
     const game = dealtLevel('Facile');
     const watch = watching(game);
     const [braisil] = pairOf(game, 'braisil');
     const [kivoball] = pairOf(game, 'kivoball');
     releaseOn(game, braisil);
-    expect(heard(game, watch, 0.3)).toEqual(['braisil']);
+    expect(heard(game, watch, 0.3)).toEqual(['Flammèche']);
     releaseOn(game, kivoball);
-    expect(heard(game, watch, 2)).toEqual(['kivoball', 'Pas de paire']);
+    expect(heard(game, watch, 2)).toEqual(['Boule bleue', 'Pas de paire']);
   });
 
   it('pairs found: the count each time, then the win once the last cards have vanished', () => {
@@ -58,7 +59,11 @@ describe('what the live region hears', () => {
     }
     lines.push(...heard(game, watch, 1.2));
     expect(lines).toEqual([
-      ...kinds.flatMap((kind, i) => [kind, kind, `Paire trouvée ! Paires : ${i + 1}`]),
+      ...kinds.flatMap((kind, i) => [
+        creatureName(kind),
+        creatureName(kind),
+        `Paire trouvée ! Paires : ${i + 1}`,
+      ]),
       'Tu as gagné !',
     ]);
   });
@@ -70,7 +75,7 @@ describe('what the live region hears', () => {
     const [b] = pairOf(game, 'spectrel');
     releaseOn(game, a);
     releaseOn(game, b);
-    expect(heard(game, watch, 0.3)).toEqual(['tortelo', 'spectrel']);
+    expect(heard(game, watch, 0.3)).toEqual(['Tortue', 'Fantôme']);
     const moyen = game.instances('moyen')[0];
     if (moyen === undefined) throw new Error('No selector text moyen');
     releaseOn(game, moyen);

@@ -5,11 +5,10 @@ export class LoadingScreen {
   private readonly screen = pageElement('loading', HTMLElement);
   private readonly bar = pageElement('loading-progress', HTMLProgressElement);
 
-  /** Moves the bar: `done` files of `total`. */
-  progress(done: number, total: number): void {
-    this.bar.max = Math.max(1, total);
-    this.bar.value = done;
-    this.bar.textContent = `${Math.round((100 * done) / Math.max(1, total))} %`;
+  /** Moves the bar to the fraction loaded, 0 to 1. */
+  progress(fraction: number): void {
+    this.bar.value = fraction;
+    this.bar.textContent = `${Math.round(100 * fraction)} %`;
   }
 
   /** The game's first image is on the canvas: the loading screen gives way to it. */

@@ -1,4 +1,4 @@
-/** Fetches every picture, sound and the font before play, reporting progress as files arrive. */
+/** Fetches every picture, sound and the font before play, reporting progress as their bytes arrive. */
 import type { Howl } from 'howler';
 import { IMAGE_DENSITY } from '../../content/index';
 import { flatColorOf } from '../drawing/flat-color';
@@ -6,10 +6,12 @@ import { type Picture, pictureOf } from '../drawing/pictures';
 import { loadSound } from '../sound/sound';
 import type { AssetPlan, PlannedFile } from './asset-plan';
 import { fontFamily } from './asset-plan';
+import { fetchCounted } from './fetch-counted';
 import { LoadFailure } from './load-failure';
+import { type FileProgress, LoadProgress } from './load-progress';
 
 export interface LoadedAssets {
-  readonly pictures: ReadonlyMap<string, Picture<HTMLImageElement>>;
+  readonly pictures: ReadonlyMap<string, Picture<ImageBitmap>>;
   /** Null for a sound that cannot play here: the game runs on without it. */
   readonly sounds: ReadonlyMap<string, Howl | null>;
   /** Font family by font resource name. */
@@ -22,25 +24,24 @@ export interface LoadedAssets {
  */
 export async function loadAssets(
   plan: AssetPlan,
-  progress: (done: number, total: number) => void,
+  progress: (fraction: number) => void,
 ): Promise<LoadedAssets> {
-  const total = plan.images.length + plan.fonts.length + plan.sounds.length;
-  let done = 0;
-  progress(0, total);
-  const counted = async <T>(work: Promise<T>): Promise<T> => {
-    const result = await work;
-    progress(++done, total);
-    return result;
-  };
-  const pictures = plan.images.map((entry) => counted(loadPicture(entry)));
-  const families = plan.fonts.map((entry) => counted(loadFont(entry)));
-  const sounds = plan.sounds.map((entry) =>
-    counted(
+  progress(0);
+  const load = new LoadProgress(progress);
+  const pictures = plan.images.map((entry) => loadPicture(entry, load.file()));
+  const families = plan.fonts.map((entry) => loadFont(entry, load.file()));
+  const sounds = plan.sounds.map((entry) => {
+    // The sound library fetches its own files: each counts, at its weight, once it is in.
+    const file = load.file();
+    const howl =
       entry.url === null
         ? Promise.reject(new LoadFailure(entry.file))
-        : loadSound(entry.name, entry.file, entry.sources),
-    ).then((howl) => [entry.name, howl] as const),
-  );
+        : loadSound(entry.name, entry.file, entry.sources);
+    return howl.then((loaded) => {
+      file.finish();
+      return [entry.name, loaded] as const;
+    });
+  });
   const settled = await Promise.allSettled<unknown>([...pictures, ...families, ...sounds]);
   const failure = settled.find((result) => result.status === 'rejected');
   if (failure !== undefined) throw failure.reason;
@@ -51,25 +52,27 @@ export async function loadAssets(
   };
 }
 
-async function loadPicture(entry: PlannedFile): Promise<[string, Picture<HTMLImageElement>]> {
-  const url = required(entry);
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = url;
+async function loadPicture(
+  entry: PlannedFile,
+  progress: FileProgress,
+): Promise<[string, Picture<ImageBitmap>]> {
+  const bytes = await fetchCounted(required(entry), entry.file, progress);
+  let image: ImageBitmap;
   try {
-    await image.decode();
+    // Decoded from the bytes counted, off the main thread, without a second request.
+    image = await createImageBitmap(new Blob([bytes]));
   } catch (error) {
     throw new LoadFailure(entry.file, { cause: error });
   }
-  const picture = pictureOf(image, image.naturalWidth, image.naturalHeight, IMAGE_DENSITY);
-  const flatColor = flatColorOf(image, image.naturalWidth, image.naturalHeight);
+  const picture = pictureOf(image, image.width, image.height, IMAGE_DENSITY);
+  const flatColor = flatColorOf(image, image.width, image.height);
   return [entry.name, flatColor === null ? picture : { ...picture, flatColor }];
 }
 
-async function loadFont(entry: PlannedFile): Promise<[string, string]> {
-  const url = required(entry);
+async function loadFont(entry: PlannedFile, progress: FileProgress): Promise<[string, string]> {
+  const bytes = await fetchCounted(required(entry), entry.file, progress);
   const family = fontFamily(entry.file);
-  const face = new FontFace(family, `url(${JSON.stringify(url)})`);
+  const face = new FontFace(family, bytes);
   try {
     await face.load();
   } catch (error) {

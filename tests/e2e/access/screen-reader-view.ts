@@ -1,10 +1,18 @@
 /** What a screen reader would get from the page: the live region's lines and the focused element's name. */
 import type { BrowserContext, Page } from 'playwright-core';
+import { creatureName } from '../../../src/content/creature-names';
+import { gameContent } from '../../../src/content/index';
 
 declare global {
   interface Window {
     __announced?: string[];
   }
+}
+
+/** The French names of the creatures a level deals, as the live region says them. */
+export function spokenCreatures(level: string): ReadonlySet<string> {
+  const deck = gameContent.scenes.find((scene) => scene.name === level)?.deck ?? [];
+  return new Set(deck.map(creatureName));
 }
 
 const POLL_MS = 20;

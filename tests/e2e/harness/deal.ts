@@ -25,14 +25,20 @@ export async function waitForFirstDeal(game: GamePage): Promise<DealtTable> {
   return game.waitFor('the first deal to come to rest', (picture) => {
     const before = previous;
     previous = picture;
+    // A plain cover over everything also looks the same at every place: a back is no bare table.
+    // The places of another level may fall on the same part of each card and look alike too (on a
+    // plain table): the level dealt is the one whose places show the most card, the least table.
+    const table = crop(picture, { ...BARE_TABLE, width: 64, height: 64 });
+    let dealt: { level: LevelName; back: Picture; apart: number } | null = null;
     for (const level of LEVELS) {
       const back = uniformBack(picture, level);
-      // A plain cover over everything also looks the same at every place: a back is no bare table.
-      const table = crop(picture, { ...BARE_TABLE, width: 64, height: 64 });
-      if (back === null || difference(back, table) < DIFFERENT) continue;
-      if (stillSince(before, picture, level)) return { level, back, picture };
+      const apart = back === null ? 0 : difference(back, table);
+      if (back !== null && apart >= DIFFERENT && apart > (dealt?.apart ?? 0)) {
+        dealt = { level, back, apart };
+      }
     }
-    return null;
+    if (dealt === null || !stillSince(before, picture, dealt.level)) return null;
+    return { level: dealt.level, back: dealt.back, picture };
   });
 }
 

@@ -22,15 +22,17 @@ export interface ViewOptions {
   readonly height?: number;
   readonly deviceScaleFactor?: number;
   readonly isMobile?: boolean;
+  /** Whether the device has a touch screen (the default), else a mouse alone. */
+  readonly hasTouch?: boolean;
 }
 
-/** A fresh context (no shared state between tests) with a touch screen and the given window. */
+/** A fresh context (no shared state between tests) with the given window, a touch screen unless told. */
 export function newGameContext(browser: Browser, view: ViewOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: view.width ?? GAME_AREA.width, height: view.height ?? GAME_AREA.height },
     deviceScaleFactor: view.deviceScaleFactor ?? 1,
     isMobile: view.isMobile ?? false,
-    hasTouch: true,
+    hasTouch: view.hasTouch ?? true,
     locale: 'fr-FR',
   });
 }

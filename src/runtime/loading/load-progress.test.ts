@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { LoadProgress } from './load-progress';
+
+function watched(): { load: LoadProgress; heard: number[] } {
+  const heard: number[] = [];
+  return { load: new LoadProgress((fraction) => heard.push(fraction)), heard };
+}
+
+describe('load progress by bytes', () => {
+  it('moves with the first bytes of a file, long before any file is done', () => {
+    const { load, heard } = watched();
+    const [font, logo] = [load.file(), load.file()];
+    font.expect(40_000);
+    logo.expect(20_000);
+    font.receive(1_500);
+    expect(heard).toEqual([1_500 / 60_000]);
+    logo.receive(20_000);
+    logo.finish();
+    font.receive(38_500);
+    font.finish();
+    expect(heard.at(-1)).toBe(1);
+  });
+
+  it('weighs a file of unknown size as the mean of the sizes known, and a sound in full when in', () => {
+    const { load } = watched();
+    const [big, small, unknown, sound] = [load.file(), load.file(), load.file(), load.file()];
+    big.expect(30_000);
+    small.expect(10_000);
+    small.receive(10_000);
+    // Unknown and sound weigh 20 000 each: 10 000 of 80 000.
+    expect(load.fraction).toBeCloseTo(0.125);
+    sound.finish();
+    expect(load.fraction).toBeCloseTo(30_000 / 80_000);
+    unknown.receive(5_000);
+    unknown.finish();
+    // Done, the unknown file weighs what it turned out to be.
+    expect(load.fraction).toBeCloseTo(35_000 / 65_000);
+  });
+
+  it('never goes back when a size learnt late is larger than guessed', () => {
+    const { load, heard } = watched();
+    const [first, second] = [load.file(), load.file()];
+    first.expect(1_000);
+    first.receive(1_000);
+    first.finish();
+    expect(heard).toEqual([0.5]);
+    second.expect(1_000_000);
+    second.receive(10);
+    expect(heard).toEqual([0.5]);
+    second.receive(999_990);
+    second.finish();
+    expect(heard).toEqual([0.5, 1]);
+  });
+});

@@ -1,0 +1,86 @@
+/**
+ * Progress of the whole load by bytes received: each file counts from its first bytes on, so that
+ * the bar moves as soon as anything arrives, not only as whole files are done.
+ */
+
+/** What one file of the load tells of its download. */
+export interface FileProgress {
+  /** The file's size, once its response gives it. */
+  expect(bytes: number): void;
+  /** More of the file has arrived. */
+  receive(bytes: number): void;
+  /** The file is in; one whose bytes went uncounted counts in full at its weight now. */
+  finish(): void;
+}
+
+interface Tally {
+  expected: number | null;
+  received: number;
+  done: boolean;
+}
+
+/** What a file of unknown size weighs while no size at all is known. */
+const GUESSED_BYTES = 16 * 1024;
+
+export class LoadProgress {
+  private readonly files: Tally[] = [];
+  private shown = 0;
+
+  /** `changed` hears the fraction done, 0 to 1, each time it grows. */
+  constructor(private readonly changed: (fraction: number) => void) {}
+
+  /** A new file of the load, counted from now on. */
+  file(): FileProgress {
+    const tally: Tally = { expected: null, received: 0, done: false };
+    this.files.push(tally);
+    return {
+      expect: (bytes) => {
+        tally.expected = bytes;
+        this.update();
+      },
+      receive: (bytes) => {
+        tally.received += bytes;
+        this.update();
+      },
+      finish: () => {
+        tally.done = true;
+        this.update();
+      },
+    };
+  }
+
+  /**
+   * Bytes received over bytes expected. A file of unknown size weighs the mean of the sizes known
+   * (a guess while none is); a finished file weighs what it turned out to be.
+   */
+  get fraction(): number {
+    let knownBytes = 0;
+    let known = 0;
+    for (const tally of this.files) {
+      if (tally.expected === null) continue;
+      knownBytes += tally.expected;
+      known++;
+    }
+    const guess = known === 0 ? GUESSED_BYTES : knownBytes / known;
+    let received = 0;
+    let total = 0;
+    for (const tally of this.files) {
+      const counted = tally.received > 0 ? tally.received : null;
+      const weight = Math.max(
+        tally.done ? (counted ?? tally.expected ?? guess) : (tally.expected ?? guess),
+        tally.received,
+      );
+      received += tally.done ? weight : tally.received;
+      total += weight;
+    }
+    return total === 0 ? 0 : received / total;
+  }
+
+  private update(): void {
+    // Sizes learnt late may lower the estimate a little: the bar never goes back.
+    const fraction = this.fraction;
+    if (fraction <= this.shown) return;
+    this.shown = fraction;
+    this.changed(fraction);
+  }
+}
