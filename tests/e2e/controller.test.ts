@@ -1,10 +1,13 @@
 /** Playing with a game controller alone: a whole game of Facile won through the focus and its ring. */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { gameContent } from '../../src/content/index';
 import { FocusPlayer } from './access/focus-player';
 import { countEvents, POINTER_EVENTS, ringAround } from './access/focus-ring-view';
-import { listenToAnnouncements, ScreenReaderView } from './access/screen-reader-view';
+import {
+  listenToAnnouncements,
+  ScreenReaderView,
+  spokenCreatures,
+} from './access/screen-reader-view';
 import {
   BUTTON,
   controllerKeys,
@@ -16,7 +19,7 @@ import { slotAt } from './harness/game-geometry';
 import { describeInBrowser, test } from './harness/game-test';
 import { screenPath } from './harness/screens';
 
-const FACILE_CREATURES = new Set(gameContent.scenes.find((scene) => scene.name === 'Facile')?.deck);
+const FACILE_CREATURES = spokenCreatures('Facile');
 
 /** Resolves once the page has run `count` animation frames. */
 function frames(page: Page, count: number): Promise<void> {
