@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import { securityHeaders } from './scripts/site/content-policy';
+import { licencePlugins } from './scripts/site/licences';
 import { offlinePlugin } from './scripts/site/offline';
 import { sitePlugin } from './scripts/site/site-plugin';
+
+const licences = licencePlugins();
 
 export default defineConfig({
   // Relative addresses, so the built game runs from any folder of any static server.
@@ -13,10 +15,9 @@ export default defineConfig({
     assetsInlineLimit: 0,
     target: 'es2022',
   },
-  // Installable and offline: manifest, icons, service worker and the page's content policy.
-  plugins: [sitePlugin(), offlinePlugin()],
-  // `npm start` serves the built site with the policy also as a header (frame-ancestors needs one).
-  preview: { headers: securityHeaders() },
+  // Installable and offline: manifest, icons, service worker, the page's content policy, and the
+  // licences of the code it ships.
+  plugins: [sitePlugin(), licences.game, offlinePlugin([licences.worker])],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
