@@ -104,13 +104,14 @@ export class MemoryPlayer {
     let takenButDown = 0;
     // Only small looks here: the second card of a turn lies face up for little more than a second.
     const { face } = await this.game.waitUntil(`${where} to lie face up`, async () => {
-      const card = await this.lookAt(place);
+      // Looking and listening at once: on a busy machine each takes a while, and the second card
+      // of a turn stays up only for its reveal.
+      const [card, now] = await Promise.all([this.lookAt(place), this.game.soundCounts()]);
       const last = previous;
       previous = card;
       const down = this.looksFaceDown(place, card);
       // What the player hears tells that the turn went on without it: the card sound says the
       // card was taken though it lies face down again, a cuckoo that the pair is already going.
-      const now = await this.game.soundCounts();
       const taken = now.cockatrice_playcard > before.cockatrice_playcard;
       takenButDown = down && taken ? takenButDown + 1 : 0;
       if ((down && turning) || takenButDown >= TAKEN_BUT_DOWN_LOOKS || now.cuckoo > before.cuckoo)
