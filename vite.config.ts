@@ -1,4 +1,3 @@
-/// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import { licencePlugins } from './scripts/site/licences';
 import { offlinePlugin } from './scripts/site/offline';
@@ -18,10 +17,4 @@ export default defineConfig({
   // Installable and offline: manifest, icons, service worker, the page's content policy, and the
   // licences of the code it ships.
   plugins: [sitePlugin(), licences.game, offlinePlugin([licences.worker])],
-  test: {
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
-    environment: 'node',
-    // Whole games run in some tests; a loaded machine must slow them, never fail them.
-    testTimeout: 60_000,
-  },
 });

@@ -16,6 +16,8 @@ export interface SiteBuild {
   readonly plugins?: PluginOption[];
   /** "warn" by default: a build that goes well says nothing. */
   readonly logLevel?: LogLevel;
+  /** Minified, as shipped, unless told. */
+  readonly minify?: boolean;
 }
 
 /** Builds the site and resolves when every file, the worker's included, is written. */
@@ -29,6 +31,7 @@ export async function buildSite(options: SiteBuild = {}): Promise<void> {
     build: {
       ...config.build,
       ...(options.outDir === undefined ? {} : { outDir: options.outDir, emptyOutDir: true }),
+      ...(options.minify === undefined ? {} : { minify: options.minify }),
     },
   });
 }
