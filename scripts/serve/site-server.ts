@@ -2,9 +2,8 @@
  * The static server of the built game: its files and nothing else, with the caching, compression,
  * byte ranges and security headers the game is meant to be served with.
  */
-import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join, relative, resolve, sep } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import compression from 'compression';
 import send from 'send';
 import { securityHeaders } from '../site/content-policy';
@@ -28,9 +27,13 @@ interface HttpError {
   readonly headers?: Record<string, string>;
 }
 
+function pathOf(url: string | undefined): string {
+  return (url ?? '/').split(/[?#]/, 1)[0] ?? '/';
+}
+
 /** The site folder an address lies in, and the address's path inside it; null outside all. */
 function locate(url: string | undefined, folders: readonly string[]) {
-  const pathname = (url ?? '/').split(/[?#]/, 1)[0] ?? '/';
+  const pathname = pathOf(url);
   // The longest folder first, so that a sub-folder wins over the root.
   const folder = [...folders]
     .sort((a, b) => b.length - a.length)
@@ -91,6 +94,11 @@ export function siteHandler(options: SiteOptions) {
       fail(request, response, 404, null);
       return;
     }
+    // The game's own folder without its slash: the page's relative addresses need the slash.
+    if (place.path !== '/' && folders.includes(`${pathOf(request.url)}/`)) {
+      response.writeHead(301, { Location: `${pathOf(request.url)}/`, 'Content-Length': 0 }).end();
+      return;
+    }
     compress(request, response, () => {
       const stream = send(request, place.path, {
         root,
@@ -104,15 +112,8 @@ export function siteHandler(options: SiteOptions) {
         const inSite = relative(root, file).split(sep).join('/');
         response.setHeader('Cache-Control', cacheControlFor(inSite));
       });
-      // A folder asked for without its slash: its own address if it holds a page, else nothing.
-      stream.on('directory', (_response: ServerResponse, folder: string) => {
-        if (existsSync(join(folder, 'index.html'))) {
-          const location = `${(request.url ?? '/').split(/[?#]/, 1)[0]}/`;
-          response.writeHead(301, { Location: location, 'Content-Length': 0 }).end();
-        } else {
-          fail(request, response, 404, place.folder);
-        }
-      });
+      // A folder of files asked for as if it were one: there is no such page.
+      stream.on('directory', () => fail(request, response, 404, place.folder));
       stream.on('error', (error: HttpError) => {
         fail(request, response, error.status ?? 500, place.folder, error.headers);
       });

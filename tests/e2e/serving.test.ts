@@ -205,6 +205,7 @@ describeServed('npm start’s server', () => {
       ['a picture', await get(addressOf(await builtFile(/\.png$/)))],
       ['a range', await get(addressOf(await builtFile(/\.wav$/)), { Range: 'bytes=0-9' })],
       ['a page not modified', await get('/', { 'If-None-Match': String(page.headers.etag) })],
+      ['the game’s folder without its slash', await get(SUB_PATH.slice(0, -1))],
       ['a missing file', await get('/robots.txt')],
       ['a wrong address', await get('/some/path/', { Accept: 'text/html' })],
       ['a refused method', await rawRequest(gameUrl, '/', { method: 'POST' })],
@@ -212,8 +213,9 @@ describeServed('npm start’s server', () => {
       ['a malformed address', await get('/%E0%A4%A')],
     ];
     expect(answers.map(([, response]) => response.status)).toEqual([
-      200, 200, 206, 304, 404, 404, 405, 416, 400,
+      200, 200, 206, 304, 301, 404, 404, 405, 416, 400,
     ]);
+    expect(answers[4]?.[1].headers.location).toBe(SUB_PATH);
     for (const [what, response] of answers) expectSecurityHeaders(response, what);
 
     const file = (await get('/_headers')).body.toString();
