@@ -10,8 +10,8 @@ import type { Plugin } from 'vite';
 /** The file of the built site that holds the notices. */
 export const LICENCES_FILE = 'licences.txt';
 
-/** Where a package's code ships. */
-export type Part = 'game' | 'worker';
+/** The bundle a package's code ships in: the page's code or the offline worker. */
+export type Bundle = 'game' | 'worker';
 
 export interface ShippedPackage {
   readonly name: string;
@@ -20,7 +20,7 @@ export interface ShippedPackage {
   readonly licence: string;
   /** The text of its licence file, to ship with the code. */
   readonly notice: string;
-  readonly parts: ReadonlySet<Part>;
+  readonly bundles: ReadonlySet<Bundle>;
 }
 
 const LICENCE_FILE = /^(?:licen[cs]e|copying)(?:\.(?:md|txt))?$/i;
@@ -73,16 +73,16 @@ function noticeIn(folder: string): string {
 
 /** The packages met in the bundles, by name. */
 export class ShippedPackages {
-  private readonly byFolder = new Map<string, ShippedPackage & { parts: Set<Part> }>();
+  private readonly byFolder = new Map<string, ShippedPackage & { bundles: Set<Bundle> }>();
 
-  /** Notes the packages of these module ids as shipping in `part`. */
-  record(moduleIds: Iterable<string>, part: Part): void {
+  /** Notes the packages of these module ids as shipping in `bundle`. */
+  record(moduleIds: Iterable<string>, bundle: Bundle): void {
     for (const id of moduleIds) {
       const folder = packageFolderOf(id);
       if (folder === null) continue;
       const known = this.byFolder.get(folder);
       if (known !== undefined) {
-        known.parts.add(part);
+        known.bundles.add(bundle);
         continue;
       }
       const { name = folder, version = '', license = 'unknown' } = readPackage(folder) ?? {};
@@ -91,7 +91,7 @@ export class ShippedPackages {
         version,
         licence: license,
         notice: noticeIn(folder),
-        parts: new Set([part]),
+        bundles: new Set([bundle]),
       });
     }
   }
@@ -107,13 +107,13 @@ export class ShippedPackages {
   }
 }
 
-const WHERE: Record<Part, string> = { game: 'the game', worker: 'the offline worker' };
+const WHERE: Record<Bundle, string> = { game: 'the game', worker: 'the offline worker' };
 
 /** The licences file: each package, where it ships, and its notice as the package gives it. */
 export function licencesText(packages: readonly ShippedPackage[]): string {
   const rule = '='.repeat(72);
   const sections = packages.map((found) => {
-    const where = [...found.parts].map((part) => WHERE[part]).join(' and ');
+    const where = [...found.bundles].map((bundle) => WHERE[bundle]).join(' and ');
     return `${rule}\n${found.name} ${found.version} (${found.licence}), in ${where}\n${rule}\n\n${found.notice}\n`;
   });
   return [
