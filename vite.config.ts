@@ -1,8 +1,9 @@
-/// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import { securityHeaders } from './scripts/site/content-policy';
+import { licencePlugins } from './scripts/site/licences';
 import { offlinePlugin } from './scripts/site/offline';
 import { sitePlugin } from './scripts/site/site-plugin';
+
+const licences = licencePlugins();
 
 export default defineConfig({
   // Relative addresses, so the built game runs from any folder of any static server.
@@ -13,19 +14,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     target: 'es2022',
   },
-  // Installable and offline: manifest, icons, service worker and the page's content policy.
-  plugins: [sitePlugin(), offlinePlugin()],
-  // `npm start` serves the built site with the policy also as a header (frame-ancestors needs one).
-  preview: { headers: securityHeaders() },
-  test: {
-    include: [
-      'src/**/*.test.ts',
-      'tests/support/**/*.test.ts',
-      'scripts/**/*.test.ts',
-      'bench/**/*.test.ts',
-    ],
-    environment: 'node',
-    // Whole games run in some tests; a loaded machine must slow them, never fail them.
-    testTimeout: 60_000,
-  },
+  // Installable and offline: manifest, icons, service worker, the page's content policy, and the
+  // licences of the code it ships.
+  plugins: [sitePlugin(), licences.game, offlinePlugin([licences.worker])],
 });

@@ -4,6 +4,9 @@ import { ErrorScreen } from './runtime/loading/error-screen';
 import { keepLandscape } from './runtime/orientation/landscape-lock';
 import { registerServiceWorker } from './runtime/service-worker';
 
+// The game's code runs: the page's own notice that it never started must not come up.
+document.getElementById('stalled')?.remove();
+
 // Loaded apart, so that even content that fails its checks while loading ends on the error screen.
 import('./runtime/boot')
   .then(({ bootGame }) => bootGame())

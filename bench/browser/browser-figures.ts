@@ -5,6 +5,7 @@ import { chromiumPath, launchChromium } from './chromium';
 import { coldLoad, downloadRows } from './download';
 import { drawingRows } from './drawing';
 import { buildGame, serveGame } from './game-build';
+import { largeWindowRows } from './large-window';
 import { browserMemoryRows } from './memory';
 import { pageGarbageRows } from './page-garbage';
 import { startRows } from './start';
@@ -14,6 +15,7 @@ type Measure = (browser: Browser, origin: string) => Promise<FigureRow[]>;
 const FIGURES: readonly { readonly name: string; readonly measure: Measure }[] = [
   { name: 'start', measure: startRows },
   { name: 'drawing', measure: drawingRows },
+  { name: 'large window', measure: largeWindowRows },
   { name: 'memory', measure: browserMemoryRows },
   { name: 'page garbage', measure: pageGarbageRows },
 ];

@@ -1,7 +1,7 @@
 /** The game built for production into the bench's own folders, and served with the bare page. */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildSite } from '../../scripts/build-site';
 import { type StaticServer, startStaticServer } from './static-server';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -15,7 +15,7 @@ const BARE_DIR = fileURLToPath(new URL('../bare/', import.meta.url));
  */
 export async function buildGame(minify = true): Promise<string> {
   const outDir = minify ? OUT_DIR : `${OUT_DIR}-unminified`;
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
+  await buildSite({ outDir, minify });
   if (!existsSync(`${outDir}/index.html`)) throw new Error('the build wrote no index.html');
   return outDir;
 }

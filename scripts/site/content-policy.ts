@@ -1,4 +1,6 @@
 /** The content security policy of the shipped site: the game loads its own files and nothing else. */
+import { permissionsPolicy } from './permissions-policy';
+import { STALLED_STYLE, styleSource } from './stalled-start';
 
 /** Directive name to its sources, in the order they are written out. */
 export type Directives = ReadonlyArray<readonly [string, string]>;
@@ -8,9 +10,10 @@ export const PAGE_POLICY: Directives = [
   ['default-src', "'self'"],
   // The page's own module scripts: no inline script, no eval.
   ['script-src', "'self'"],
-  // The built style sheet; the runtime sizes the canvas through the CSS object model, which the
+  // The built style sheet, and the page's one inline style (the notice that the game could not
+  // start), by its hash; the runtime sizes the canvas through the CSS object model, which the
   // policy allows, and never writes a style attribute or element.
-  ['style-src', "'self'"],
+  ['style-src', `'self' ${styleSource(STALLED_STYLE)}`],
   // Pictures and icons; the tinted copies are drawn on canvases, never turned into blob: URLs.
   ['img-src', "'self'"],
   // The game font, loaded with FontFace from its built address.
@@ -37,12 +40,16 @@ export function policyText(directives: Directives): string {
   return directives.map(([name, sources]) => `${name} ${sources}`).join('; ');
 }
 
-/** The headers every response of the site should carry. */
+/** The headers every response of the site should carry, errors included. */
 export function securityHeaders(): Record<string, string> {
   return {
     'Content-Security-Policy': policyText([...PAGE_POLICY, ...HEADER_ONLY_POLICY]),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': permissionsPolicy(),
+    // No other window keeps a hold on the game's, and no other site may embed its files.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Resource-Policy': 'same-origin',
   };
 }
 

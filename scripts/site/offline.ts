@@ -1,24 +1,34 @@
-/** The offline game: a Workbox service worker, generated at build time, precaching every file. */
-import type { PluginOption } from 'vite';
+/** The offline game: the worker of `src/worker`, built with the list of every file to keep. */
+import type { LogLevel, Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestEntry } from 'workbox-build';
 import { appManifest } from './app-manifest';
 
 /** Every kind of file the built game is made of; the manifest is added by the plugin itself. */
 export const PRECACHED = '**/*.{html,js,css,png,mp3,wav,ogg,ttf}';
 
 /**
- * The plugin that writes `manifest.webmanifest` and `sw.js`.
- *
- * Updates: a new build's worker installs next to the running one and then waits. It takes over
- * only when every page of the old version is closed, so that a page never gets files of two
- * versions (no skipWaiting, no clientsClaim, and the game never asks it to skip waiting). The
- * next start opens the new version whole, and the old version's entries are then cleaned away.
+ * The page is kept under its folder's address, the one players open: some hosts redirect its file
+ * name to the folder, and the worker keeps no answer that came through a redirect.
  */
-export function offlinePlugin(): PluginOption {
+export function pageByFolder<Entry extends ManifestEntry>(entries: Entry[]): { manifest: Entry[] } {
+  return {
+    manifest: entries.map((entry) =>
+      entry.url === 'index.html' ? { ...entry, url: './' } : entry,
+    ),
+  };
+}
+
+/**
+ * The plugin that writes `manifest.webmanifest` and `sw.js` (see `src/worker/sw.ts`); the worker is
+ * built with `workerPlugins`, and says as much as the game's build is told to.
+ */
+export function offlinePlugin(workerPlugins: Plugin[] = []): PluginOption {
+  let logLevel: LogLevel = 'info';
   return VitePWA({
-    strategies: 'generateSW',
-    // The shipped worker (minified, without Workbox's logs), even when built from a test run.
-    mode: 'production',
+    strategies: 'injectManifest',
+    srcDir: 'src/worker',
+    filename: 'sw.ts',
     // Registered from the game's own module (src/runtime/service-worker.ts): no inline script.
     injectRegister: null,
     registerType: 'prompt',
@@ -26,15 +36,20 @@ export function offlinePlugin(): PluginOption {
     manifest: appManifest(),
     // The icons are already among the precached files.
     includeManifestIcons: false,
-    workbox: {
+    injectManifest: {
       globPatterns: [PRECACHED],
-      skipWaiting: false,
-      clientsClaim: false,
-      cleanupOutdatedCaches: true,
-      navigateFallback: 'index.html',
-      // Only the game's own precached files are served from the cache; nothing else is cached,
-      // from this origin or any other.
-      runtimeCaching: [],
+      manifestTransforms: [async (entries) => ({ ...pageByFolder(entries), warnings: [] })],
+      // One classic script: any browser with service workers runs it.
+      rollupFormat: 'iife',
+      buildPlugins: { vite: workerPlugins },
+    },
+    integration: {
+      configureOptions: (config) => {
+        logLevel = config.logLevel ?? 'info';
+      },
+      configureCustomSWViteBuild: (build) => {
+        build.logLevel = logLevel;
+      },
     },
   });
 }

@@ -1,6 +1,7 @@
 /**
  * The build's part of the installable, locked-down site: the icons under their own names, the
- * iOS touch-icon links, the content policy in the page and a `_headers` file for static hosts.
+ * iOS touch-icon links, the content policy in the page, the notice of a game that could not start
+ * and a `_headers` file for static hosts.
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appIcons } from './app-icons';
 import { headersFile, PAGE_POLICY, policyText } from './content-policy';
 import { preloadTags } from './preload-links';
+import { withStalledStyle } from './stalled-start';
 
 const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 
@@ -42,7 +44,7 @@ export function sitePlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => ({
-        html: withPolicy(html, policyText(PAGE_POLICY)),
+        html: withStalledStyle(withPolicy(html, policyText(PAGE_POLICY))),
         tags: [
           ...touchIconLinks(),
           ...(context.bundle === undefined ? [] : preloadTags(context.bundle)),

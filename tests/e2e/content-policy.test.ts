@@ -1,9 +1,6 @@
 /** The shipped site is locked down: a strict content policy, kept by the whole game. */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { expect } from 'vitest';
 import { waitForFirstDeal } from './harness/deal';
 import { describeInBrowser, test } from './harness/game-test';
@@ -123,18 +120,23 @@ const REFUSED: readonly Attempt[] = [
 ];
 
 describeInBrowser('the content policy', () => {
-  test('is declared by the page before anything it governs, allowing only the site itself', async () => {
+  test('is declared by the page before anything it governs, allowing only the site itself and the page’s one style', async () => {
     const html = await pageSource();
     const policy = metaPolicy(html);
     const directives = directivesOf(policy);
+    const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) => match[1] ?? '');
+    expect(styles, 'one inline style: the notice of a game that could not start').toHaveLength(1);
+    const styleHash = `'sha256-${createHash('sha256')
+      .update(styles[0] ?? '')
+      .digest('base64')}'`;
     for (const [name, sources] of directives) {
-      for (const source of sources)
-        expect(["'self'", "'none'"], `${name} ${source}`).toContain(source);
+      const allowed = name === 'style-src' ? ["'self'", styleHash] : ["'self'", "'none'"];
+      for (const source of sources) expect(allowed, `${name} ${source}`).toContain(source);
     }
     expect(Object.fromEntries(directives)).toMatchObject({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
-      'style-src': ["'self'"],
+      'style-src': ["'self'", styleHash],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
@@ -142,12 +144,13 @@ describeInBrowser('the content policy', () => {
     const declaredAt = html.indexOf('http-equiv="Content-Security-Policy"');
     expect(declaredAt).toBeLessThan(html.indexOf('<script'));
     expect(declaredAt).toBeLessThan(html.indexOf('<link'));
-    // No inline script, style or event handler for the policy to refuse.
+    expect(declaredAt).toBeLessThan(html.indexOf('<style'));
+    // No inline script, other style or event handler for the policy to refuse.
     for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toMatch(/\bsrc="/);
-    expect(html).not.toMatch(/<style\b|\sstyle="|\son[a-z]+="/i);
+    expect(html).not.toMatch(/\sstyle="|\son[a-z]+="/i);
   });
 
-  test('is sent as a header, with frame-ancestors, by npm start and in _headers', async () => {
+  test('is sent as a header, with frame-ancestors, on every file and in _headers', async () => {
     const pagePolicy = metaPolicy(await pageSource());
     const response = await fetch(new URL('_headers', gameUrl));
     expect(response.status).toBe(200);
@@ -155,33 +158,33 @@ describeInBrowser('the content policy', () => {
     const headerPolicy = `${pagePolicy}; frame-ancestors 'none'`;
     expect(headers.get('content-security-policy')).toBe(headerPolicy);
     expect(headers.get('x-content-type-options')).toBe('nosniff');
-
-    // `npm start` serves the build with Vite's preview server and the project's configuration.
-    const outDir = await mkdtemp(join(tmpdir(), 'vornelle-preview-'));
-    try {
-      await build({
-        root: process.cwd(),
-        logLevel: 'silent',
-        build: { outDir, emptyOutDir: true },
-      });
-      const server = await preview({
-        root: process.cwd(),
-        logLevel: 'silent',
-        build: { outDir },
-        preview: { host: '127.0.0.1', port: 0, open: false },
-      });
-      try {
-        const url = server.resolvedUrls?.local[0] ?? '';
-        for (const path of ['', 'sw.js', 'manifest.webmanifest']) {
-          const served = await fetch(new URL(path, url));
-          expect(served.headers.get('content-security-policy'), path).toBe(headerPolicy);
-        }
-      } finally {
-        await server.close();
-      }
-    } finally {
-      await rm(outDir, { recursive: true, force: true });
+    // The tests serve the build with `npm start`'s own server.
+    for (const path of ['', 'sw.js', 'manifest.webmanifest', 'robots.txt']) {
+      const served = await fetch(new URL(path, gameUrl));
+      expect(served.headers.get('content-security-policy'), path).toBe(headerPolicy);
     }
+  });
+
+  test('leaves the browser nothing to complain of in the site’s headers', async ({ openGame }) => {
+    const said: string[] = [];
+    const game = await openGame(
+      {},
+      { prepare: async (context) => context.on('console', (message) => said.push(message.text())) },
+    );
+    await waitForFirstDeal(game);
+    // Chromium says so on the console when it cannot read a header, or knows no feature named.
+    expect(
+      said.filter((text) => /Permissions-Policy|Cross-Origin|Content Security/i.test(text)),
+    ).toEqual([]);
+    expect(
+      await game.page.evaluate(() => {
+        const policy = (document as { featurePolicy?: { allowsFeature(name: string): boolean } })
+          .featurePolicy;
+        return policy === undefined
+          ? null
+          : { autoplay: policy.allowsFeature('autoplay'), camera: policy.allowsFeature('camera') };
+      }),
+    ).toEqual({ autoplay: true, camera: false });
   });
 
   test('ships code with no eval of strings', async ({ openGame }) => {

@@ -1,199 +1,354 @@
 /**
- * After one visit the game loads and plays with the network cut: its service worker serves it. A new
- * version is taken on the next start, never mixed with the old one in a page.
+ * After one visit the game loads and plays with the network cut: its service worker serves it. It
+ * keeps only the right files, whatever the host answers, and takes a new version on the next start,
+ * never mixed with the old one in a page.
  */
-import { cp, mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { build, type Plugin } from 'vite';
-import { expect } from 'vitest';
+import { cp, mkdir, readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { waitForFirstDeal } from './harness/deal';
 import { GamePage } from './harness/game-page';
 import { describeInBrowser, test } from './harness/game-test';
 import { newGameContext } from './harness/launch';
 import { MemoryPlayer } from './harness/memory-player';
+import {
+  buildVersions,
+  type CachedEntry,
+  cachedEntries,
+  entryScript,
+  FIRST,
+  gameFiles,
+  installOutcome,
+  NEXT,
+  poisonCache,
+  reload,
+  type Versions,
+  versionOf,
+  workerState,
+} from './harness/offline-kit';
+import { e2eSettings } from './harness/provided';
 import { screenPath } from './harness/screens';
-import { serveFolder } from './harness/static-server';
+import {
+  type HostHabits,
+  type StaticSite,
+  serveFolder,
+  WORKER_SCRIPT_CHECK,
+} from './harness/static-server';
 
-interface WorkerState {
-  readonly scope: string;
-  readonly active: string | null;
-  readonly controller: string | null;
-  readonly caches: string[];
-}
+const { siteFolder } = e2eSettings();
 
-/** Waits (a while at most) for the page's worker to be active, and tells what the page sees. */
-function workerState(page: Page): Promise<WorkerState> {
-  return page.evaluate(async () => {
-    const registration = await Promise.race([
-      navigator.serviceWorker.ready,
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('No service worker became active')), 15_000),
-      ),
-    ]);
-    return {
-      scope: registration.scope,
-      active: registration.active?.scriptURL ?? null,
-      controller: navigator.serviceWorker.controller?.scriptURL ?? null,
-      caches: await caches.keys(),
-    };
-  });
-}
+/** The media types each kind of file may be kept as. */
+const KEPT_AS: ReadonlyArray<readonly [RegExp, RegExp]> = [
+  [/\/$/, /^text\/html/],
+  [/\.js$/, /javascript/],
+  [/\.css$/, /^text\/css/],
+  [/\.png$/, /^image\/png/],
+  [/\.ttf$/, /^font\/ttf/],
+  [/\.mp3$/, /^audio\/mpeg/],
+  [/\.wav$/, /^audio\/wav/],
+  [/\.ogg$/, /^audio\/ogg/],
+  [/\.webmanifest$/, /^application\/manifest\+json/],
+];
 
-/** Reloads and waits for the canvas, as after opening. */
-async function reload(page: Page): Promise<void> {
-  await page.reload();
-  await page.locator('canvas').waitFor({ state: 'visible' });
-}
-
-declare global {
-  interface Window {
-    __nextVersion?: boolean;
+/** Every kept entry is a whole file of the type its name says. */
+function expectRightFiles(entries: readonly CachedEntry[]): void {
+  for (const entry of entries) {
+    const rule = KEPT_AS.find(([name]) => name.test(new URL(entry.url).pathname));
+    expect(rule, `${entry.url} is a kind of file the game ships`).toBeDefined();
+    expect(entry.status, entry.url).toBe(200);
+    expect(entry.type, entry.url).toMatch(rule?.[1] ?? /^$/);
   }
 }
 
-/** Makes a build the next version: its page and its entry code say so. */
-const nextVersion: Plugin = {
-  name: 'next-version',
-  transformIndexHtml: (html) =>
-    html.replace('</title>', '</title>\n    <meta name="version" content="next" />'),
-  transform: (code, id) =>
-    id.endsWith('/src/main.ts') ? `${code}\nwindow.__nextVersion = true;\n` : null,
-};
+interface Served {
+  readonly site: StaticSite;
+  readonly context: BrowserContext;
+  readonly games: GamePage[];
+  open(path?: string): Promise<GamePage>;
+}
 
-/** Every address in the page's caches, without Workbox's revision parameter. */
-function cachedUrls(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) {
-        const url = new URL(request.url);
-        url.searchParams.delete('__WB_REVISION__');
-        urls.push(url.href);
-      }
+/**
+ * Runs `body` against a server of its own for `folder` (so that its requests can be counted) and a
+ * fresh context, then checks that no page reported an error.
+ */
+async function withSite(
+  browser: Browser,
+  folder: string,
+  body: (served: Served) => Promise<void>,
+  habits: HostHabits = {},
+): Promise<void> {
+  const site = await serveFolder(folder, habits);
+  const context = await newGameContext(browser);
+  const games: GamePage[] = [];
+  const open = async (path = ''): Promise<GamePage> => {
+    const game = await GamePage.open(context, new URL(path, site.url).href);
+    games.push(game);
+    return game;
+  };
+  try {
+    await body({ site, context, games, open });
+    expect(games.flatMap((game) => game.errors)).toEqual([]);
+  } finally {
+    await context.close();
+    await site.close();
+  }
+}
+
+/** Installs the worker from `game`'s page and reloads under its control. */
+async function installed(game: GamePage): Promise<string> {
+  const { active } = await workerState(game.page);
+  await reload(game.page);
+  expect((await workerState(game.page)).controller).toBe(active);
+  return active ?? '';
+}
+
+/** Puts `version` on the live folder of a server, replacing whatever was there. */
+async function deploy(live: string, version: string): Promise<void> {
+  await rm(live, { recursive: true, force: true });
+  await mkdir(live);
+  await cp(version, live, { recursive: true });
+}
+
+/** Asks the worker for the version on the server; resolves once it is installed and waiting. */
+function updateAndWait(game: GamePage): Promise<string | null> {
+  return game.page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    while (worker !== null && (worker.state === 'parsed' || worker.state === 'installing')) {
+      await new Promise((resolve) =>
+        worker.addEventListener('statechange', resolve, { once: true }),
+      );
     }
-    return urls.sort();
+    return registration.waiting?.state ?? null;
   });
 }
 
-/** The files of a build that the game is made of: all but the worker's own and the host's. */
-async function gameFiles(folder: string): Promise<string[]> {
-  const files = await readdir(folder, { recursive: true, withFileTypes: true });
-  return files
-    .filter((file) => file.isFile())
-    .map((file) => relative(folder, join(file.parentPath, file.name)).split(sep).join('/'))
-    .filter((path) => !/^(sw\.js|workbox-[^/]+\.js|_headers)$/.test(path));
+/** The requests of the game's pages, without the browser's update checks of the worker script. */
+function ofTheGame(requests: readonly string[]): string[] {
+  return requests.filter((request) => !request.endsWith(WORKER_SCRIPT_CHECK));
 }
 
-/** Which version the page shows, by its markup and by its code; they must agree. */
-async function versionOf(page: Page): Promise<{ page: string; code: string }> {
-  const marked = await page.locator('meta[name="version"]').count();
-  const code = await page.evaluate(() => window.__nextVersion === true);
-  return { page: marked > 0 ? 'next' : 'first', code: code ? 'next' : 'first' };
-}
-
-/** The address of a build's entry script, as its page names it. */
-async function entryScript(folder: string): Promise<string> {
-  const html = await readFile(join(folder, 'index.html'), 'utf8');
-  const entry = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(html)?.[1];
-  if (entry === undefined) throw new Error(`No entry script in ${folder}`);
-  return entry;
-}
-
-const FIRST = { page: 'first', code: 'first' };
-const NEXT = { page: 'next', code: 'next' };
+let versions: Versions;
 
 describeInBrowser('the game offline', () => {
-  test('reloads and plays a turn with the network cut after one visit', async ({ openGame }) => {
-    const game = await openGame();
-    const site = new URL('./', game.page.url()).href;
-    const installed = await workerState(game.page);
-    expect(installed.scope, 'the worker covers the game folder').toBe(site);
-    expect(installed.active).toBe(new URL('sw.js', site).href);
-    expect(installed.caches.some((name) => name.includes('precache'))).toBe(true);
-    // The worker does not claim the page that installed it; the next load is under its control.
-    await reload(game.page);
-    expect((await workerState(game.page)).controller).toBe(installed.active);
+  beforeAll(async () => {
+    versions = await buildVersions();
+  });
+  afterAll(() => versions?.remove());
 
-    await game.page.context().setOffline(true);
-    await reload(game.page);
-    expect(await game.page.evaluate(() => navigator.onLine)).toBe(false);
-    const table = await waitForFirstDeal(game);
-    expect(table.level).toBe('Facile');
-    const player = new MemoryPlayer(game, table);
-    await player.turnUp(0);
-    await player.turnUp(1);
-    await game.saveScreenshot(screenPath('offline-turn'));
-    expect(player.flips).toBe(2);
-    // The card sound too came from the cache; a failed request would fail the test at its end.
-    expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
+  test('reloads and plays a turn with the network cut after one visit', async ({ browser }) => {
+    await withSite(browser, siteFolder, async ({ site, context, open }) => {
+      const game = await open();
+      const installedWorker = await workerState(game.page);
+      expect(installedWorker.scope, 'the worker covers the game folder').toBe(site.url);
+      expect(installedWorker.active).toBe(new URL('sw.js', site.url).href);
+      expect(installedWorker.caches.some((name) => name.includes('precache'))).toBe(true);
+      // The worker does not claim the page that installed it; the next load is under its control.
+      await installed(game);
+
+      await context.setOffline(true);
+      const seen = site.requests.length;
+      await reload(game.page);
+      const table = await waitForFirstDeal(game);
+      expect(table.level).toBe('Facile');
+      const player = new MemoryPlayer(game, table);
+      await player.turnUp(0);
+      await player.turnUp(1);
+      await game.saveScreenshot(screenPath('offline-turn'));
+      expect(player.flips).toBe(2);
+      // The card sound too came from the cache; a failed request would fail the test at its end.
+      expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
+      // The network is really cut: nothing of the game reached the server, and an address not
+      // kept fails. (The browser's own update check of the worker script may still get through.)
+      expect(ofTheGame(site.requests.slice(seen))).toEqual([]);
+      const uncached = await game.page.evaluate(() =>
+        fetch('./not-kept.txt').then(
+          (response) => `answered ${response.status}`,
+          (error: unknown) => `failed: ${String(error)}`,
+        ),
+      );
+      expect(uncached).toMatch(/^failed: TypeError/);
+      // The browser's own word on the failed fetch.
+      for (const error of game.takeErrors()) expect(error).toMatch(/not-kept\.txt/);
+    });
+  });
+
+  test('serves byte ranges of a sound from its copy, and leads deep links to the game, offline', async ({
+    browser,
+  }) => {
+    await withSite(browser, siteFolder, async ({ site, context, open }) => {
+      const game = await open();
+      await installed(game);
+      await context.setOffline(true);
+      const seen = site.requests.length;
+      const sound = (await gameFiles(siteFolder)).find((file) => file.endsWith('.wav')) ?? '';
+      const size = (await readFile(join(siteFolder, sound))).length;
+      const ranges = await game.page.evaluate(
+        async ({ url }) => {
+          const cut = async (range: string) => {
+            const response = await fetch(url, { headers: { Range: range } });
+            const bytes = new Uint8Array(await response.arrayBuffer());
+            return {
+              status: response.status,
+              range: response.headers.get('Content-Range'),
+              length: bytes.length,
+            };
+          };
+          // What media elements ask for: from the start, or from a point on; and a suffix.
+          return [
+            await cut('bytes=0-'),
+            await cut('bytes=0-99'),
+            await cut('bytes=1000-'),
+            await cut('bytes=-50'),
+          ];
+        },
+        { url: `./${encodeURI(sound)}`, size },
+      );
+      expect(ranges).toEqual([
+        { status: 206, range: `bytes 0-${size - 1}/${size}`, length: size },
+        { status: 206, range: `bytes 0-99/${size}`, length: 100 },
+        { status: 206, range: `bytes 1000-${size - 1}/${size}`, length: size - 1000 },
+        { status: 206, range: `bytes ${size - 50}-${size - 1}/${size}`, length: 50 },
+      ]);
+
+      // An address under the game's folder that names no file: the game, at its own address.
+      await game.page.goto(new URL('niveau/deux/', site.url).href);
+      await game.page.locator('canvas').waitFor({ state: 'visible' });
+      expect(game.page.url()).toBe(site.url);
+      expect((await waitForFirstDeal(game)).level).toBe('Facile');
+      expect(ofTheGame(site.requests.slice(seen))).toEqual([]);
+      await context.setOffline(false);
+      await game.page.goto(new URL('index.html', site.url).href);
+      expect(game.page.url()).toBe(site.url);
+      expect((await waitForFirstDeal(game)).level).toBe('Facile');
+    });
+  });
+
+  test('keeps no page under a picture’s name from a host that answers a missing file with its page, and heals once the file is back', async ({
+    browser,
+  }) => {
+    let missing = true;
+    const icon = '/icons/android-icon-192.png';
+    const habits = { answersWithPage: (path: string) => missing && path === icon };
+    await withSite(
+      browser,
+      siteFolder,
+      async ({ site, context, open }) => {
+        // Meanwhile the game plays online; the icon is no file the game itself loads.
+        const game = await open();
+        await new MemoryPlayer(game, await waitForFirstDeal(game)).turnUp(0);
+        expect(await installOutcome(game.page), 'the install fails whole').toBe('redundant');
+        expect(await game.page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+        const kept = await cachedEntries(game.page);
+        expectRightFiles(kept);
+        expect(kept.map((entry) => entry.url)).not.toContain(new URL(icon, site.url).href);
+
+        // The file is back: the next visit installs the worker, and the game then plays offline.
+        missing = false;
+        await reload(game.page);
+        expect(await installOutcome(game.page)).not.toBe('redundant');
+        await installed(game);
+        const healed = await cachedEntries(game.page);
+        expectRightFiles(healed);
+        expect(healed.map((entry) => entry.url)).toContain(new URL(icon, site.url).href);
+        await context.setOffline(true);
+        await reload(game.page);
+        expect((await waitForFirstDeal(game)).level).toBe('Facile');
+      },
+      habits,
+    );
+  });
+
+  test('replaces a wrong copy kept by an earlier version when the next version installs', async ({
+    browser,
+  }) => {
+    const live = join(versions.work, 'live-poisoned');
+    await deploy(live, versions.first);
+    await withSite(browser, live, async ({ site, context, open }) => {
+      const opened = await open();
+      await installed(opened);
+      // An earlier worker kept the host's page under a picture's name and under an icon's.
+      const poisoned = await poisonCache(
+        opened.page,
+        '/(back-[^/]*\\.png|icons/ios-icon-80\\.png)',
+      );
+      expect(poisoned).toHaveLength(2);
+      // The running version takes the picture from the network meanwhile: the game still plays.
+      await reload(opened.page);
+      expect((await waitForFirstDeal(opened)).level).toBe('Facile');
+
+      await deploy(live, versions.next);
+      expect(await updateAndWait(opened)).toBe('installed');
+      await opened.page.close();
+      const restarted = await open();
+      expect(await versionOf(restarted.page)).toEqual(NEXT);
+      const kept = await cachedEntries(restarted.page);
+      expectRightFiles(kept);
+      expect(
+        kept.filter((entry) => /back-[^/]*\.png$|ios-icon-80\.png$/.test(entry.url)),
+      ).toHaveLength(2);
+      await context.setOffline(true);
+      const seen = site.requests.length;
+      await reload(restarted.page);
+      expect((await waitForFirstDeal(restarted)).level).toBe('Facile');
+      expect(ofTheGame(site.requests.slice(seen))).toEqual([]);
+    });
   });
 
   test('keeps every file of the game, and takes a new version on the next start, never two in one page', async ({
     browser,
   }) => {
-    const work = await mkdtemp(join(tmpdir(), 'vornelle-versions-'));
-    const first = join(work, 'first');
-    const next = join(work, 'next');
-    const live = join(work, 'live');
-    const site = await serveFolder(live);
-    try {
-      await build({ root: process.cwd(), logLevel: 'silent', build: { outDir: first } });
-      await build({
-        root: process.cwd(),
-        logLevel: 'silent',
-        build: { outDir: next },
-        plugins: [nextVersion],
-      });
-      await cp(first, live, { recursive: true });
-      const context = await newGameContext(browser);
-      const opened = await GamePage.open(context, site.url);
-      const installed = await workerState(opened.page);
-      await reload(opened.page);
-      expect((await workerState(opened.page)).controller).toBe(installed.active);
-      // Everything is kept: the page, code, pictures, every encoding of every sound, font, icons.
-      const built = (await gameFiles(first)).map((path) => new URL(encodeURI(path), site.url).href);
+    const live = join(versions.work, 'live');
+    await deploy(live, versions.first);
+    await withSite(browser, live, async ({ site, open }) => {
+      const opened = await open();
+      await installed(opened);
+      // Everything is kept: the page (by its folder's address), code, pictures, every encoding of
+      // every sound, font, icons, manifest.
+      const built = (await gameFiles(versions.first)).map((path) =>
+        path === 'index.html' ? site.url : new URL(encodeURI(path), site.url).href,
+      );
       expect(built).toContain(new URL('manifest.webmanifest', site.url).href);
-      expect(await cachedUrls(opened.page)).toEqual(built.sort());
+      const kept = await cachedEntries(opened.page);
+      expect(kept.map((entry) => entry.url).sort()).toEqual(built.sort());
+      expectRightFiles(kept);
 
       // The next version replaces the first on the server; the first one's own files are gone.
-      await rm(live, { recursive: true });
-      await mkdir(live);
-      await cp(next, live, { recursive: true });
-      const waiting = await opened.page.evaluate(async () => {
+      await deploy(live, versions.next);
+      expect(await updateAndWait(opened), 'the next version installs, then waits').toBe(
+        'installed',
+      );
+      // Nothing in the worker lets a page switch versions under an open page of the old one.
+      const worker = await readFile(join(live, 'sw.js'), 'utf8');
+      expect(worker).not.toMatch(/skipWaiting|clients\.claim/);
+      await opened.page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
-        await registration.update();
-        const worker = registration.installing ?? registration.waiting;
-        if (worker !== null && worker.state !== 'installed') {
-          await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-        }
-        return registration.waiting?.state ?? null;
+        registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
       });
-      expect(waiting, 'the next version installs, then waits').toBe('installed');
       // While a page of the first version is open, every load is the first version, whole.
       await reload(opened.page);
       expect(await versionOf(opened.page)).toEqual(FIRST);
       expect((await waitForFirstDeal(opened)).level).toBe('Facile');
-      expect(opened.errors).toEqual([]);
+      expect(
+        await opened.page.evaluate(
+          async () => (await navigator.serviceWorker.ready).waiting?.state,
+        ),
+      ).toBe('installed');
 
       // Once it is closed, the next start is the next version, whole, and the first is cleaned away.
       await opened.page.close();
-      const restarted = await GamePage.open(context, site.url);
+      const restarted = await open();
       expect(await versionOf(restarted.page)).toEqual(NEXT);
       expect((await waitForFirstDeal(restarted)).level).toBe('Facile');
-      const cached = await cachedUrls(restarted.page);
-      const firstEntry = await entryScript(first);
-      const nextEntry = await entryScript(next);
+      const cached = (await cachedEntries(restarted.page)).map((entry) => entry.url);
+      const firstEntry = await entryScript(versions.first);
+      const nextEntry = await entryScript(versions.next);
       expect(firstEntry).not.toBe(nextEntry);
       expect(cached.filter((url) => url.endsWith(nextEntry))).toHaveLength(1);
       expect(cached.filter((url) => url.endsWith(firstEntry))).toEqual([]);
-      expect(restarted.errors).toEqual([]);
-      await context.close();
-    } finally {
-      await site.close();
-      await rm(work, { recursive: true, force: true });
-    }
+    });
   });
 
   test('plays on, with a warning, where the worker cannot be registered', async ({ openGame }) => {

@@ -3,6 +3,7 @@
  * anything beside the game area.
  */
 import { expect } from 'vitest';
+import { frames } from './faults/fault-kit';
 import { waitForFirstDeal } from './harness/deal';
 import { centreOf, type Point, SELECTOR, slotAt } from './harness/game-geometry';
 import type { GamePage } from './harness/game-page';
@@ -41,6 +42,8 @@ const GESTURES: readonly Gesture[] = [
 
 /** Longer than a whole flip, so a card that was going to turn would lie face up by then. */
 const LONGER_THAN_A_FLIP_MS = 800;
+/** Frames enough for a whole flip even when each counts its most, a tenth of a second. */
+const FRAMES_OF_A_FLIP = 20;
 
 describeInBrowser('pointer input on a card', () => {
   test.concurrent.for(GESTURES)('$gesture', async ({ act, turns }, { openGame }) => {
@@ -59,6 +62,8 @@ describeInBrowser('pointer input on a card', () => {
       expect((await game.soundCounts()).cockatrice_playcard).toBe(1);
     } else {
       await game.page.waitForTimeout(LONGER_THAN_A_FLIP_MS);
+      // Frames too: on a busy machine the time may pass with too few frames for a flip to show.
+      await frames(game.page, FRAMES_OF_A_FLIP);
       const picture = await game.look();
       expect(cardAt(picture, card), 'still face down').toSatisfy((crop) =>
         player.looksFaceDown(place, crop),

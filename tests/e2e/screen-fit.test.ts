@@ -1,6 +1,7 @@
 /** The game fits any window, letterboxed and centred, sharp on dense screens, and plays there. */
 import { expect } from 'vitest';
 import { waitForFirstDeal } from './harness/deal';
+import type { GamePage } from './harness/game-page';
 import { describeInBrowser, test } from './harness/game-test';
 import type { ViewOptions } from './harness/launch';
 import { MemoryPlayer } from './harness/memory-player';
@@ -100,5 +101,58 @@ describeInBrowser('a window that changes size during play', () => {
     await player.turnUp(5);
     await game.page.screenshot({ path: screenPath('fit-resized-700x900-window') });
     expect((await game.soundCounts()).cockatrice_playcard).toBe(1);
+  });
+});
+
+/** Frames the page shows a second, counted from its own animation frames over `ms`. */
+function framesPerSecond(game: GamePage, ms: number): Promise<number> {
+  return game.page.evaluate(
+    (span) =>
+      new Promise<number>((resolve) => {
+        const times: number[] = [];
+        const step = (time: number): void => {
+          times.push(time);
+          const first = times[0] ?? time;
+          if (time - first < span) requestAnimationFrame(step);
+          else resolve(((times.length - 1) * 1000) / (time - first));
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+}
+
+describeInBrowser('a very large window at pixel ratio 2', () => {
+  test('draws the game at the pictures’ density, scaled up by the page, and keeps its frame rate', async ({
+    openGame,
+  }) => {
+    const game = await openGame({ width: 540, height: 360, deviceScaleFactor: 2 });
+    await waitForFirstDeal(game);
+    const backing = (): Promise<[number, number]> =>
+      game.page.evaluate(() => {
+        const canvas = document.querySelector('canvas');
+        return [canvas?.width ?? 0, canvas?.height ?? 0];
+      });
+    const large = { width: 3840, height: 2160 };
+    const small = { width: 540, height: 360 };
+    await game.page.setViewportSize(large);
+    // 3240 × 2160 on screen, 6480 × 4320 device pixels; the canvas keeps the pictures' 2160 × 1440.
+    await expect.poll(backing).toEqual([2160, 1440]);
+    const box = await game.canvasBox();
+    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([300, 0, 3240, 2160]);
+
+    // The same page in a small window is the measure: the machine may be busy, but it is as busy
+    // for both. Each size twice, taking turns, the better run of each.
+    const rates = { small: 0, large: 0 };
+    for (const size of ['small', 'large', 'small', 'large'] as const) {
+      await game.page.setViewportSize(size === 'small' ? small : large);
+      await expect.poll(backing).toEqual(size === 'small' ? [1080, 720] : [2160, 1440]);
+      rates[size] = Math.max(rates[size], await framesPerSecond(game, 3000));
+    }
+    console.log(
+      `frames a second: ${rates.small.toFixed(1)} small, ${rates.large.toFixed(1)} large`,
+    );
+    // About 33 against 60 here; a backing store at the window's full 6480 × 4320 gives about 4.
+    expect(rates.large / rates.small).toBeGreaterThan(0.25);
   });
 });

@@ -49,11 +49,23 @@ describe('backing store', () => {
     expect(drawingRatio(dpr)).toBe(ratio);
   });
 
-  it('is the fitted size times the capped ratio, with the game-pixel ratio to draw at', () => {
-    const phone = fitArea(AREA, { width: 390, height: 844 });
-    expect(backingFor(AREA, phone, 3)).toEqual({ width: 780, height: 520, pixelRatio: 780 / 1080 });
-    const desktop = fitArea(AREA, { width: 1080, height: 720 });
-    expect(backingFor(AREA, desktop, 2)).toEqual({ width: 2160, height: 1440, pixelRatio: 2 });
+  it.each([
+    { window: 'a phone', vw: 390, vh: 844, dpr: 3, width: 780, height: 520 },
+    { window: 'a laptop', vw: 1080, vh: 720, dpr: 2, width: 2160, height: 1440 },
+    { window: 'a 4K screen at ratio 1', vw: 3840, vh: 2160, dpr: 1, width: 2160, height: 1440 },
+    { window: 'a 4K screen at ratio 2', vw: 3840, vh: 2160, dpr: 2, width: 2160, height: 1440 },
+    { window: 'a wall of screens', vw: 15360, vh: 8640, dpr: 2, width: 2160, height: 1440 },
+    { window: 'just past the cap', vw: 2170, vh: 1450, dpr: 1, width: 2160, height: 1440 },
+  ])('on $window: the fitted size times the ratio, at most twice the area each way', (screen) => {
+    const fit = fitArea(AREA, { width: screen.vw, height: screen.vh });
+    const backing = backingFor(AREA, fit, screen.dpr, 2);
+    expect(backing).toEqual({
+      width: screen.width,
+      height: screen.height,
+      pixelRatio: screen.width / AREA.width,
+    });
+    // The canvas keeps the area's shape, so that CSS scales it up evenly.
+    expect(backing.width / backing.height).toBeCloseTo(1.5, 2);
   });
 });
 

@@ -32,11 +32,20 @@ export function drawingRatio(devicePixelRatio: number): number {
   return Math.min(2, Math.max(0.25, devicePixelRatio));
 }
 
-/** The backing store for a fitted area at a device pixel ratio; never smaller than 1 × 1. */
-export function backingFor(area: Size, fit: AreaFit, devicePixelRatio: number): Backing {
+/**
+ * The backing store for a fitted area at a device pixel ratio, never smaller than 1 × 1 nor larger
+ * than `maxScale` canvas pixels per game-area pixel along each side: the pictures hold no finer
+ * detail, and a larger canvas only costs drawing time (CSS scales it up to the fitted size).
+ */
+export function backingFor(
+  area: Size,
+  fit: AreaFit,
+  devicePixelRatio: number,
+  maxScale: number,
+): Backing {
   const ratio = drawingRatio(devicePixelRatio);
-  const width = Math.max(1, Math.round(fit.width * ratio));
-  const height = Math.max(1, Math.round(fit.height * ratio));
+  const width = Math.max(1, Math.round(Math.min(fit.width * ratio, area.width * maxScale)));
+  const height = Math.max(1, Math.round(Math.min(fit.height * ratio, area.height * maxScale)));
   return { width, height, pixelRatio: width / area.width };
 }
 

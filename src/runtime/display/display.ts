@@ -1,4 +1,8 @@
-/** Keeps the canvas fitted to the window (letterboxed) and its backing store at the screen's density. */
+/**
+ * Keeps the canvas fitted to the window (letterboxed) and its backing store at the screen's density,
+ * up to the pictures' own density.
+ */
+import { IMAGE_DENSITY } from '../../content/index';
 import type { Size } from '../../content/types';
 import { type Backing, backingFor, clientToArea, fitArea } from './display-fit';
 
@@ -54,7 +58,7 @@ export class Display {
     const viewport = this.room();
     const fit = fitArea(this.area, viewport);
     this.fittedDpr = window.devicePixelRatio;
-    const backing = backingFor(this.area, fit, this.fittedDpr);
+    const backing = backingFor(this.area, fit, this.fittedDpr, IMAGE_DENSITY);
     this.canvas.style.width = `${fit.width}px`;
     this.canvas.style.height = `${fit.height}px`;
     // Setting a canvas's size clears it, so only a real change does it.

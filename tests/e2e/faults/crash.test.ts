@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { waitForFirstDeal } from '../harness/deal';
 import { describeInBrowser, test } from '../harness/game-test';
 import { MemoryPlayer } from '../harness/memory-player';
-import { expectErrorScreen } from './fault-kit';
+import { expectErrorScreen, frames } from './fault-kit';
 
 declare global {
   interface Window {
@@ -59,6 +59,8 @@ describeInBrowser('an exception in a frame', () => {
       return window.__drawn;
     });
     await game.page.waitForTimeout(500);
+    // Frames the browser did run meanwhile, in any of which a running game would have drawn.
+    await frames(game.page, 10);
     expect(await game.page.evaluate(() => window.__drawn)).toBe(drawn);
     expect(game.errors).toEqual([]);
 

@@ -2,8 +2,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { buildSite } from '../../../scripts/build-site';
 import { findChromium } from './chromium-path';
 import { serveFolder } from './static-server';
 
@@ -22,14 +22,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     console.warn(`\n${message} They are skipped.\n`);
     project.provide('chromiumPath', null);
     project.provide('gameUrl', '');
+    project.provide('siteFolder', '');
     return async () => {};
   }
   // A folder of this run's own, so that a build or a server elsewhere in the tree is left alone.
   const outDir = await mkdtemp(join(tmpdir(), 'vornelle-e2e-site-'));
-  await build({ root: process.cwd(), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await buildSite({ outDir });
   const site = await serveFolder(outDir);
   project.provide('chromiumPath', chromiumPath);
   project.provide('gameUrl', site.url);
+  project.provide('siteFolder', outDir);
   return async () => {
     await site.close();
     await rm(outDir, { recursive: true, force: true });

@@ -66,7 +66,7 @@ export class MemoryPlayer {
       second = this.twinOf(first, picture) ?? this.unseen(first);
     }
     this.turns++;
-    if ((await this.flip(second)) === null) {
+    if ((await this.flip(second)).face === null) {
       await this.learnFromTheTable(first, second);
       return;
     }
@@ -77,18 +77,24 @@ export class MemoryPlayer {
     if (samePicture(firstPicture, secondPicture)) this.pairFound(first, second);
   }
 
-  /** Clicks a face-down card (waiting until it lies still face down) and returns its picture. */
+  /**
+   * Clicks a face-down card (waiting until it lies still face down) and returns its picture: as it
+   * lies still face up, or, when a busy machine let the reveal end before the player could see it
+   * still, the last look that found it face up.
+   */
   async turnUp(place: number): Promise<Picture> {
-    const face = await this.flip(place);
-    if (face === null) throw new Error(`The card at place ${place} turned back before it was seen`);
-    return face;
+    const { face, glimpse } = await this.flip(place);
+    const seen = face ?? glimpse;
+    if (seen === null) throw new Error(`The card at place ${place} turned back before it was seen`);
+    return seen;
   }
 
   /**
    * Clicks a face-down card and watches it turn: its picture once the flip is over, or null when
-   * the card was already turning back before the player could see it still (a slow machine).
+   * the card was already turning back before the player could see it still (a slow machine); and
+   * the last look that found it face up, still or not.
    */
-  private async flip(place: number): Promise<Picture | null> {
+  private async flip(place: number): Promise<{ face: Picture | null; glimpse: Picture | null }> {
     const slot = this.slotAt(place);
     const where = `the card at ${slot.x}, ${slot.y}`;
     await this.game.waitUntil(
@@ -102,27 +108,31 @@ export class MemoryPlayer {
     // Looks in a row that found the card taken (its sound heard) yet face down: right after the click
     // such a look is the flip not yet begun on screen; several mean the flip came and went unseen.
     let takenButDown = 0;
+    let glimpse: Picture | null = null;
     // Only small looks here: the second card of a turn lies face up for little more than a second.
     const { face } = await this.game.waitUntil(`${where} to lie face up`, async () => {
-      const card = await this.lookAt(place);
+      // Looking and listening at once: on a busy machine each takes a while, and the second card
+      // of a turn stays up only for its reveal.
+      const [card, now] = await Promise.all([this.lookAt(place), this.game.soundCounts()]);
       const last = previous;
       previous = card;
       const down = this.looksFaceDown(place, card);
       // What the player hears tells that the turn went on without it: the card sound says the
       // card was taken though it lies face down again, a cuckoo that the pair is already going.
-      const now = await this.game.soundCounts();
       const taken = now.cockatrice_playcard > before.cockatrice_playcard;
       takenButDown = down && taken ? takenButDown + 1 : 0;
       if ((down && turning) || takenButDown >= TAKEN_BUT_DOWN_LOOKS || now.cuckoo > before.cuckoo)
         return { face: null };
       turning ||= !down;
+      const up = this.looksFaceUp(place, card);
+      if (up && taken) glimpse = card;
       // Face up and no longer changing: the flip is over.
       const still = last !== null && difference(card, last) < STILL;
-      return this.looksFaceUp(place, card) && still ? { face: card } : null;
+      return up && still ? { face: card } : null;
     });
     this.flips++;
     if (face !== null) this.seen.set(place, face);
-    return face;
+    return { face, glimpse };
   }
 
   /** After a missed picture: once the two places are still, cards that are gone were a pair. */

@@ -7,10 +7,20 @@ declare module 'vitest' {
     chromiumPath: string | null;
     /** Address of the production build, served for this run. */
     gameUrl: string;
+    /** The folder of that build, for a test that serves it on its own. */
+    siteFolder: string;
   }
 }
 
-/** The browser path and the game's address for this run. */
-export function e2eSettings(): { chromiumPath: string | null; gameUrl: string } {
-  return { chromiumPath: inject('chromiumPath'), gameUrl: inject('gameUrl') };
+/** The browser path, the game's address and its build folder for this run. */
+export function e2eSettings(): {
+  chromiumPath: string | null;
+  gameUrl: string;
+  siteFolder: string;
+} {
+  return {
+    chromiumPath: inject('chromiumPath'),
+    gameUrl: inject('gameUrl'),
+    siteFolder: inject('siteFolder'),
+  };
 }

@@ -1,0 +1,37 @@
+/**
+ * Builds the production site with the project's Vite configuration, imported here as the module it
+ * is rather than bundled again by Vite on every build.
+ */
+import { fileURLToPath } from 'node:url';
+import { build, type LogLevel, type PluginOption } from 'vite';
+import config from '../vite.config';
+
+/** The folder of the project, where the page and its sources are. */
+export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export interface SiteBuild {
+  /** Where the site goes; the configuration's `dist` by default. */
+  readonly outDir?: string;
+  /** Plugins added after the project's own. */
+  readonly plugins?: PluginOption[];
+  /** "warn" by default: a build that goes well says nothing. */
+  readonly logLevel?: LogLevel;
+  /** Minified, as shipped, unless told. */
+  readonly minify?: boolean;
+}
+
+/** Builds the site and resolves when every file, the worker's included, is written. */
+export async function buildSite(options: SiteBuild = {}): Promise<void> {
+  await build({
+    ...config,
+    configFile: false,
+    root: PROJECT_ROOT,
+    logLevel: options.logLevel ?? 'warn',
+    plugins: [...(config.plugins ?? []), ...(options.plugins ?? [])],
+    build: {
+      ...config.build,
+      ...(options.outDir === undefined ? {} : { outDir: options.outDir, emptyOutDir: true }),
+      ...(options.minify === undefined ? {} : { minify: options.minify }),
+    },
+  });
+}

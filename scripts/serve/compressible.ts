@@ -1,0 +1,16 @@
+/** Which responses are worth compressing: text, and binary formats that are not packed already. */
+
+// PNG, MP3 and Ogg are compressed formats already; a second pass only costs time.
+const COMPRESSIBLE = [
+  /^text\//,
+  /^application\/(?:javascript|json|manifest\+json|xml)$/,
+  /^image\/svg\+xml$/,
+  /^font\/(?:ttf|otf|sfnt)$/,
+  /^audio\/(?:wav|wave|x-wav)$/,
+];
+
+/** Whether a response of this Content-Type ("text/html; charset=utf-8") gets compressed. */
+export function isCompressible(contentType: string | undefined): boolean {
+  const essence = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return COMPRESSIBLE.some((pattern) => pattern.test(essence));
+}

@@ -1,0 +1,109 @@
+/**
+ * `npm start` itself: it prints its address and nothing else, stays quiet whatever it is asked,
+ * and stops with a clear message when its port is taken instead of moving to another address.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { PROJECT_ROOT } from '../../scripts/build-site';
+import { rawRequest } from './harness/http-client';
+import { e2eSettings } from './harness/provided';
+
+// It builds the site as it starts, which other tests' builds of the same run may slow down.
+const STARTED_WITHIN_MS = 180_000;
+
+interface Started {
+  readonly child: ChildProcess;
+  /** Everything it printed so far, both streams. */
+  readonly output: () => string;
+  readonly exited: Promise<number | null>;
+}
+
+/** Runs the command of `npm start` on `port`, as npm would, without npm's own lines. */
+function start(port: number): Started {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, PORT: String(port), FORCE_COLOR: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  return { child, output: () => output, exited };
+}
+
+/** A port taken by a plain listener of this test, held until closed. */
+async function takenPort(): Promise<Server> {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  return holder;
+}
+
+function portOf(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('No port');
+  return address.port;
+}
+
+/** A port free right now: taken, then given back. */
+async function freePort(): Promise<number> {
+  const holder = await takenPort();
+  const port = portOf(holder);
+  await new Promise((resolve) => holder.close(resolve));
+  return port;
+}
+
+describe.skipIf(e2eSettings().gameUrl === '')('npm start', () => {
+  it('prints its address and nothing else, then serves the game there and stays quiet', async () => {
+    const port = await freePort();
+    const server = start(port);
+    try {
+      const address = `http://127.0.0.1:${port}/`;
+      await expect
+        .poll(server.output, { timeout: STARTED_WITHIN_MS, interval: 200 })
+        .toContain('\n');
+      expect(server.output()).toBe(`Vornelle : ${address}\n`);
+
+      const page = await rawRequest(address, '/');
+      expect(page.status).toBe(200);
+      expect(page.body.toString()).toContain('<title>Vornelle</title>');
+      // Requests that tripped servers up before: bad ranges, bad paths, a refused method.
+      const odd = [
+        { path: '/sw.js', headers: { Range: 'bytes=9999999-' } },
+        { path: '/sw.js', headers: { Range: 'bytes=abc-def' } },
+        { path: '/sw.js', headers: { Range: 'bytes=5-2' } },
+        { path: '/%E0%A4%A' },
+        { path: '/../../etc/passwd' },
+        { path: '/', method: 'DELETE' },
+      ];
+      for (const request of odd) {
+        const response = await rawRequest(address, request.path, request);
+        expect(response.status, request.path).toBeLessThan(500);
+      }
+      expect(server.output(), 'nothing more in its log').toBe(`Vornelle : ${address}\n`);
+    } finally {
+      server.child.kill('SIGTERM');
+      await server.exited;
+    }
+  });
+
+  it('stops at once when its port is taken, and says how to choose another', async () => {
+    const holder = await takenPort();
+    try {
+      const port = portOf(holder);
+      const server = start(port);
+      const code = await server.exited;
+      expect(code).toBe(1);
+      expect(server.output()).toContain(`Le port ${port} est déjà pris`);
+      expect(server.output()).toMatch(/PORT=\d+ npm start/);
+      expect(server.output()).not.toContain('http://');
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  });
+});
