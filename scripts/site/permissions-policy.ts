@@ -1,7 +1,10 @@
-/** The browser features the game may use: playing its sounds, and nothing else. */
+/** The browser features the game may use: playing its sounds and reading game controllers, nothing else. */
 
 /** Features the game uses, with who may use them. */
-const USED: ReadonlyArray<readonly [string, string]> = [['autoplay', '(self)']];
+const USED: ReadonlyArray<readonly [string, string]> = [
+  ['autoplay', '(self)'],
+  ['gamepad', '(self)'],
+];
 
 /**
  * Every feature the game leaves alone, turned off for the page and anything it might embed. Only
@@ -19,7 +22,6 @@ const UNUSED = [
   'display-capture',
   'encrypted-media',
   'fullscreen',
-  'gamepad',
   'geolocation',
   'gyroscope',
   'hid',

@@ -104,4 +104,24 @@ describeInBrowser('a game controller alone', () => {
     expect(await controller.polls(), 'readings once disconnected').toBe(last);
     expect(await inputs(), 'pointer and key events during the game').toBe(0);
   });
+
+  test('a host whose policy forbids controllers still gets a game that starts', async ({
+    openGame,
+  }) => {
+    const game = await openGame(undefined, {
+      prepare: (context) =>
+        context.route(
+          (url) => url.pathname === '/',
+          async (route) => {
+            const response = await route.fetch();
+            const headers = { ...response.headers(), 'permissions-policy': 'gamepad=()' };
+            await route.fulfill({ response, headers });
+          },
+        ),
+    });
+    // The browser refuses to list controllers here; the game plays on without them, and the
+    // check after the test finds no error reported by the page.
+    await waitForFirstDeal(game);
+    expect(await game.page.evaluate(() => document.getElementById('game')?.hidden)).toBe(false);
+  });
 });

@@ -26,14 +26,14 @@ export class Controllers {
     if (typeof navigator.getGamepads !== 'function') return;
     window.addEventListener('gamepadconnected', (event) => this.connected(event.gamepad));
     window.addEventListener('gamepaddisconnected', (event) => this.disconnected(event.gamepad));
-    for (const pad of navigator.getGamepads()) if (pad?.connected) this.connected(pad);
+    for (const pad of gamepads()) if (pad?.connected) this.connected(pad);
   }
 
   /** Reads every connected controller once, at the start of a frame; does nothing with none. */
   poll(): void {
     if (this.pads.size === 0) return;
     const nowMs = performance.now();
-    const snapshots = navigator.getGamepads();
+    const snapshots = gamepads();
     // Read while another window has the focus too, so that a button held meanwhile does not act on
     // the return; but, as the pointer, it plays only in the window that has the focus.
     const send = document.hasFocus() ? this.parts.send : ignore;
@@ -52,5 +52,17 @@ export class Controllers {
 
   private disconnected(pad: Gamepad | undefined): void {
     if (pad !== undefined && this.pads.delete(pad.index)) this.parts.say(controllerMessage(false));
+  }
+}
+
+const NONE: readonly (Gamepad | null)[] = [];
+
+// A host whose permissions policy forbids controllers makes the browser throw here: the game then
+// plays on without them rather than failing to start.
+function gamepads(): readonly (Gamepad | null)[] {
+  try {
+    return navigator.getGamepads();
+  } catch {
+    return NONE;
   }
 }
