@@ -22,6 +22,19 @@ export interface SiteBuild {
 
 /** Builds the site and resolves when every file, the worker's included, is written. */
 export async function buildSite(options: SiteBuild = {}): Promise<void> {
+  // The code as shipped, even from a test run (which sets NODE_ENV to "test"): libraries such as
+  // Workbox keep their development checks and logs in any other build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildWith(options);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildWith(options: SiteBuild): Promise<void> {
   await build({
     ...config,
     configFile: false,

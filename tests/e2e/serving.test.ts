@@ -105,6 +105,13 @@ describeServed('npm start’s server', () => {
     expect((await get('/')).headers['cache-control']).toBe('no-cache');
   });
 
+  it('serves the worker as shipped, without the development checks of its library', async () => {
+    // The browser tests build the site from a test run: it must still be the players' build.
+    const worker = await readFile(join(siteFolder, 'sw.js'), 'utf8');
+    expect(worker).not.toContain('Unexpected input to');
+    expect(worker).not.toMatch(/console\.(debug|log|groupCollapsed)/);
+  });
+
   it('compresses every text-like or compressible file, and says it varies by encoding', async () => {
     const compressible = [
       'index.html',
