@@ -25,10 +25,25 @@ export interface SceneRunner {
   frame(dt: number, pointer: PointerState): void;
   /** Discards the running scene and builds the named one fresh. */
   start(scene: string): void;
+  /** Whether the player asks for less motion now. */
+  readonly reducedMotion: boolean;
+  /** Follows the player's motion setting: from the next tween and particle on, in this scene and the next. */
+  setReducedMotion(reduced: boolean): void;
+}
+
+/** How the player wants the game to move. */
+export interface PlaySettings {
+  /** Less motion: "elastic" without overshoot, particles that stay where they are born. */
+  readonly reducedMotion?: boolean;
 }
 
 /** A runner on the game's first scene (or `first`), built and not yet stepped. */
-export function createSceneRunner(game: GameDef, ports: Ports, first?: string): SceneRunner {
+export function createSceneRunner(
+  game: GameDef,
+  ports: Ports,
+  first?: string,
+  settings: PlaySettings = {},
+): SceneRunner {
   const corePorts: Ports = { ...ports, text: cachedTextMetrics(ports.text) };
   const longestStep = maxTimeStep(game.minFps);
 
@@ -40,11 +55,12 @@ export function createSceneRunner(game: GameDef, ports: Ports, first?: string): 
 
   let world: World;
   let evaluator: Evaluator;
+  let reducedMotion = settings.reducedMotion ?? false;
   const start = (name: string): void => {
     const entry = entryOf(name);
     // Compiled once per scene and shared: the program holds no state of play.
     const program = sharedProgram(game, entry);
-    world = buildWorld(entry.scene, program.onceCount);
+    world = buildWorld(entry.scene, program.onceCount, reducedMotion);
     evaluator = new Evaluator({ world, program, ports: corePorts, area: game.area });
   };
   const firstScene = first ?? game.scenes[0]?.scene.name;
@@ -69,5 +85,12 @@ export function createSceneRunner(game: GameDef, ports: Ports, first?: string): 
       if (next !== null) start(next);
     },
     start,
+    get reducedMotion() {
+      return reducedMotion;
+    },
+    setReducedMotion(reduced: boolean): void {
+      reducedMotion = reduced;
+      world.reducedMotion = reduced;
+    },
   };
 }
