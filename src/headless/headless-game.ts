@@ -82,8 +82,7 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
       images,
       sound: { play: (resource) => sounds.push(resource) },
     },
-    options.scene ?? 'Facile',
-    { reducedMotion: options.reducedMotion ?? false },
+    { first: options.scene ?? 'Facile', reducedMotion: options.reducedMotion ?? false },
   );
   // What the next frame step sees: the pointer where it is then, and whether a release came since.
   const pointer = { x: 0, y: 0, released: false, focused: true };

@@ -19,6 +19,7 @@ import { ErrorScreen } from './loading/error-screen';
 import { LoadFailure } from './loading/load-failure';
 import { type LoadedAssets, loadAssets } from './loading/loading';
 import { LoadingScreen } from './loading/loading-screen';
+import { followReducedMotion } from './motion-preference';
 import { pageElement } from './page-element';
 import { Pointer } from './pointer/pointer';
 import { HowlerSoundPlayer } from './sound/sound';
@@ -90,6 +91,11 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     releaseAt: (x, y) => pointer.releaseAt(x, y),
   });
   let runner: SceneRunner | null = null;
+  // Nothing is saved: the system setting is read at start, and a change reaches the running game.
+  let reducedMotion = followReducedMotion((reduced) => {
+    reducedMotion = reduced;
+    runner?.setReducedMotion(reduced);
+  });
   let frameNumber = 0;
   let shown = false;
 
@@ -102,7 +108,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     },
     frame: (dt) => {
       frameNumber++;
-      runner ??= createSceneRunner(vornelle, ports);
+      runner ??= createSceneRunner(vornelle, ports, { reducedMotion });
       runner.frame(dt, pointer.takeFrame());
       // A scene built at the end of this frame has not run its first frame step: it is not drawn
       // before that step, so the last image of the old scene stays up one frame longer.

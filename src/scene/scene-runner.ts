@@ -31,8 +31,10 @@ export interface SceneRunner {
   setReducedMotion(reduced: boolean): void;
 }
 
-/** How the player wants the game to move. */
-export interface PlaySettings {
+/** Where a runner starts and how the player wants the game to move. */
+export interface RunnerOptions {
+  /** The scene to start on; the game's first by default. */
+  readonly first?: string;
   /** Less motion: "elastic" without overshoot, particles that stay where they are born. */
   readonly reducedMotion?: boolean;
 }
@@ -41,8 +43,7 @@ export interface PlaySettings {
 export function createSceneRunner(
   game: GameDef,
   ports: Ports,
-  first?: string,
-  settings: PlaySettings = {},
+  options: RunnerOptions = {},
 ): SceneRunner {
   const corePorts: Ports = { ...ports, text: cachedTextMetrics(ports.text) };
   const longestStep = maxTimeStep(game.minFps);
@@ -55,7 +56,7 @@ export function createSceneRunner(
 
   let world: World;
   let evaluator: Evaluator;
-  let reducedMotion = settings.reducedMotion ?? false;
+  let reducedMotion = options.reducedMotion ?? false;
   const start = (name: string): void => {
     const entry = entryOf(name);
     // Compiled once per scene and shared: the program holds no state of play.
@@ -63,7 +64,7 @@ export function createSceneRunner(
     world = buildWorld(entry.scene, program.onceCount, reducedMotion);
     evaluator = new Evaluator({ world, program, ports: corePorts, area: game.area });
   };
-  const firstScene = first ?? game.scenes[0]?.scene.name;
+  const firstScene = options.first ?? game.scenes[0]?.scene.name;
   if (firstScene === undefined) throw new Error('The game has no scene');
   start(firstScene);
 
