@@ -111,7 +111,7 @@ function colourOf(instance: Instance): Instance['color'] {
   return instance.object.type === 'text' ? instance.color : instance.tint;
 }
 
-// An elastic curve overshoots; opacity and colour components stay within 0..255.
-function clampByte(value: number): number {
+/** An elastic curve overshoots; opacity and colour components stay within 0..255. */
+export function clampByte(value: number): number {
   return Math.max(0, Math.min(255, value));
 }

@@ -8,7 +8,14 @@ import type { Instance, World } from '../world/world';
 import { advanceWorld } from './advance';
 import { easingByName } from './easing';
 import { Component } from './tween-components';
-import { findTween, removeTween, setComponent, startTween, type TweenRequest } from './tweens';
+import {
+  easedFraction,
+  findTween,
+  removeTween,
+  setComponent,
+  startTween,
+  type TweenRequest,
+} from './tweens';
 
 const layout: InstanceDef[] = [
   { object: 'braisil', layer: '', x: 0, y: 0, z: 1 },
@@ -199,10 +206,10 @@ describe('several tweens on one value', () => {
             }
             expect(card.scaleX).toBeCloseTo(before, 12);
           }
-          const was = card.tweens.map((t) => [t, t.eased] as const);
+          const was = card.tweens.map((t) => [t, easedFraction(t)] as const);
           const before = card.scaleX;
           run(1);
-          const moved = was.reduce((sum, [t, e]) => sum + Math.abs(t.eased - e), 0);
+          const moved = was.reduce((sum, [t, e]) => sum + Math.abs(easedFraction(t) - e), 0);
           expect(Math.abs(card.scaleX - before)).toBeLessThanOrEqual(moved + moved * moved + 1e-12);
           driving = driving.filter((t, i) => t.end > ms + 1 || i === driving.length - 1);
         }

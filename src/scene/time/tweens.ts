@@ -12,6 +12,8 @@
 import type { Easing, Instance, NamedTween, TweenProperty } from '../world/world';
 import {
   COMPONENT_COUNT,
+  Component,
+  clampByte,
   componentMask,
   readComponent,
   targetSlot,
@@ -20,6 +22,9 @@ import {
 
 // Sums of frame steps such as 60 × 1000/60 fall a hair short of 1000; they count as the end.
 const EPSILON_MS = 1e-6;
+
+// Beyond every component bit: some tween has let go of part of its values.
+const LET_GO = 1 << COMPONENT_COUNT;
 
 /** What a rule asks of a new tween; the start values are read from the instance. */
 export interface TweenRequest {
@@ -56,8 +61,8 @@ export function startTween(instance: Instance, request: TweenRequest): void {
     ease: request.ease,
     deleteAtEnd: request.deleteAtEnd,
     finished: false,
+    components: drives,
     drives,
-    eased: 0,
   };
   insertByEnd(instance.tweens, tween);
   // A tween of no length ends at once, as if a time step of nothing had passed.
@@ -111,36 +116,108 @@ export function setComponent(instance: Instance, c: number, value: number): void
  */
 export function advanceTweens(instance: Instance, dtMs: number): boolean {
   const tweens = instance.tweens;
+  let deleteNow = false;
   let moving = 0;
+  // Components that more than one running tween moves, or that a tween let go of: composed below.
+  let composed = 0;
   // The last tween in stack order whose time is up: those before it end no later, so with it.
   let lastEnding = -1;
+  let runningBefore = false;
+  let endsOutOfOrder = false;
   for (let i = 0; i < tweens.length; i++) {
     const tween = tweens[i] as NamedTween;
-    if (tween.finished) continue;
-    tween.elapsedMs += dtMs;
-    moving |= tween.drives;
-    if (tween.elapsedMs >= tween.durationMs - EPSILON_MS) lastEnding = i;
-  }
-  for (let i = 0; i < tweens.length; i++) {
-    const tween = tweens[i] as NamedTween;
-    if (tween.finished) continue;
-    if (i <= lastEnding) {
-      tween.finished = true;
-      tween.elapsedMs = tween.durationMs;
-      tween.eased = 1;
-    } else {
-      tween.eased = tween.ease(tween.elapsedMs / tween.durationMs);
+    if (!tween.finished) {
+      tween.elapsedMs += dtMs;
+      composed |= moving & tween.drives;
+      moving |= tween.drives;
+      // Alone on its values, as it usually is, a tween sets them at once; shared values are
+      // composed again below.
+      const alone = tween.drives === tween.components;
+      if (!alone) composed |= LET_GO;
+      if (tween.elapsedMs >= tween.durationMs - EPSILON_MS) {
+        endsOutOfOrder ||= runningBefore;
+        lastEnding = i;
+        end(tween);
+        if (alone) applyAlone(instance, tween, 1);
+      } else {
+        runningBefore = true;
+        if (alone) applyAlone(instance, tween, tween.ease(tween.elapsedMs / tween.durationMs));
+      }
     }
-  }
-  if (moving !== 0) compose(instance, moving, lastEnding);
-  let deleteNow = false;
-  for (let i = 0; i < tweens.length; i++) {
-    const tween = tweens[i] as NamedTween;
-    // A finished tween moves nothing more: its value is ground now.
-    if (i <= lastEnding) tween.drives = 0;
     if (tween.finished && tween.deleteAtEnd) deleteNow = true;
   }
+  // Two tweens ending together up to rounding: the earlier in the stack ends with the later.
+  if (endsOutOfOrder) {
+    for (let i = 0; i < lastEnding; i++) {
+      const tween = tweens[i] as NamedTween;
+      if (tween.finished && tween.drives === 0) continue;
+      end(tween);
+      if (tween.deleteAtEnd) deleteNow = true;
+    }
+    composed |= LET_GO;
+  }
+  if (composed !== 0) compose(instance, moving, lastEnding);
+  // A finished tween moves nothing more: its value is ground now.
+  for (let i = 0; i <= lastEnding; i++) (tweens[i] as NamedTween).drives = 0;
   return deleteNow;
+}
+
+function end(tween: NamedTween): void {
+  tween.finished = true;
+  tween.elapsedMs = tween.durationMs;
+}
+
+/** The fraction of the way a tween has come along its curve: 1 once it has finished. */
+export function easedFraction(tween: NamedTween): number {
+  return tween.finished ? 1 : tween.ease(tween.elapsedMs / tween.durationMs);
+}
+
+/**
+ * A tween alone on its values sets them from their ground, as `compose` would, without walking
+ * the stack: the usual case, one tween per value.
+ */
+function applyAlone(instance: Instance, tween: NamedTween, k: number): void {
+  const base = instance.tweenBase;
+  switch (tween.property) {
+    case 'position': {
+      const x = base[Component.x] as number;
+      const y = base[Component.y] as number;
+      instance.x = x + (tween.to0 - x) * k;
+      instance.y = y + (tween.to1 - y) * k;
+      return;
+    }
+    case 'scale': {
+      const x = base[Component.scaleX] as number;
+      const y = base[Component.scaleY] as number;
+      instance.scaleX = x + (tween.to0 - x) * k;
+      instance.scaleY = y + (tween.to1 - y) * k;
+      return;
+    }
+    case 'scaleX': {
+      const x = base[Component.scaleX] as number;
+      instance.scaleX = x + (tween.to0 - x) * k;
+      return;
+    }
+    default:
+      applyShade(instance, tween, k);
+  }
+}
+
+// Opacity and colour: within 0..255, colour in whole steps.
+function applyShade(instance: Instance, tween: NamedTween, k: number): void {
+  const base = instance.tweenBase;
+  if (tween.property === 'opacity') {
+    const o = base[Component.opacity] as number;
+    instance.opacity = clampByte(o + (tween.to0 - o) * k);
+    return;
+  }
+  const rgb = instance.object.type === 'text' ? instance.color : instance.tint;
+  const r = base[Component.red] as number;
+  const g = base[Component.green] as number;
+  const b = base[Component.blue] as number;
+  rgb.r = clampByte(Math.round(r + (tween.to0 - r) * k));
+  rgb.g = clampByte(Math.round(g + (tween.to1 - g) * k));
+  rgb.b = clampByte(Math.round(b + (tween.to2 - b) * k));
 }
 
 /**
@@ -157,7 +234,7 @@ function compose(instance: Instance, mask: number, lastEnding: number): void {
     for (let i = 0; i < tweens.length; i++) {
       const tween = tweens[i] as NamedTween;
       if ((tween.drives & bit) === 0) continue;
-      value += (targetOf(tween, c) - value) * tween.eased;
+      value += (targetOf(tween, c) - value) * easedFraction(tween);
       if (i <= lastEnding) base[c] = value;
     }
     writeComponent(instance, c, value);
@@ -176,7 +253,7 @@ function letGo(instance: Instance, at: number): void {
     for (let i = 0; i <= at; i++) {
       const tween = tweens[i] as NamedTween;
       if ((tween.drives & bit) === 0) continue;
-      value += (targetOf(tween, c) - value) * tween.eased;
+      value += (targetOf(tween, c) - value) * easedFraction(tween);
       if (i < at) tween.drives &= ~bit;
     }
     base[c] = value;

@@ -30,10 +30,10 @@ export interface NamedTween {
   readonly ease: Easing;
   readonly deleteAtEnd: boolean;
   finished: boolean;
-  /** The components it moves, one bit each (see `tween-components.ts`); 0 once it lets go. */
+  /** The components of its property, one bit each (see `tween-components.ts`). */
+  readonly components: number;
+  /** The components it still moves: all of them while it runs, none once it ends or lets go. */
   drives: number;
-  /** Its eased fraction of the way at the last time step. */
-  eased: number;
 }
 
 /** One particle of an emitter's pool; `alive` false marks a free slot. */
