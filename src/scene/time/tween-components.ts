@@ -16,6 +16,14 @@ export const Component = {
 /** How many components there are. */
 export const COMPONENT_COUNT = 8;
 
+/**
+ * A value per component, for an instance's ground beneath its tweens. A plain array of numbers: a
+ * typed array would take native memory for each instance, which the process keeps after the game.
+ */
+export function newGround(): number[] {
+  return [0, 0, 0, 0, 0, 0, 0, 0];
+}
+
 /** The components a tween of `property` drives, as a mask. */
 export function componentMask(property: TweenProperty): number {
   switch (property) {

@@ -101,7 +101,7 @@ export interface Instance {
    */
   readonly tweens: NamedTween[];
   /** Per tween component, the value beneath the running tweens: what the first of them pulls from. */
-  readonly tweenBase: Float64Array;
+  readonly tweenBase: number[];
   /** False from the moment the instance is deleted. */
   alive: boolean;
   /** Set for particle emitter instances only. */
