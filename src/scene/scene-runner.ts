@@ -25,9 +25,7 @@ export interface SceneRunner {
   frame(dt: number, pointer: PointerState): void;
   /** Discards the running scene and builds the named one fresh. */
   start(scene: string): void;
-  /** Whether the player asks for less motion now. */
-  readonly reducedMotion: boolean;
-  /** Follows the player's motion setting: from the next tween and particle on, in this scene and the next. */
+  /** The player's motion setting changed: it applies from the next tween and particle on. */
   setReducedMotion(reduced: boolean): void;
 }
 
@@ -86,9 +84,6 @@ export function createSceneRunner(
       if (next !== null) start(next);
     },
     start,
-    get reducedMotion() {
-      return reducedMotion;
-    },
     setReducedMotion(reduced: boolean): void {
       reducedMotion = reduced;
       world.reducedMotion = reduced;
