@@ -22,6 +22,8 @@ export interface HeadlessGame {
   pointerUp(button?: number): void;
   /** While false, pointer input is ignored. */
   setFocus(focused: boolean): void;
+  /** The player's motion setting changes: it applies from the next tween and particle on. */
+  setReducedMotion(reduced: boolean): void;
   /** A scene variable by its name. */
   variable(name: string): number | string;
   /** "", "UI", "Fade". */
@@ -64,6 +66,8 @@ export interface GameOptions {
   readonly scene?: LevelName;
   /** Uniform in [0, 1); default Math.random. */
   readonly random?: () => number;
+  /** The player asks for less motion (as `prefers-reduced-motion: reduce` does); default false. */
+  readonly reducedMotion?: boolean;
 }
 
 /** Builds the scene (default `Facile`) with Node ports, without running a frame step. */
@@ -78,7 +82,7 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
       images,
       sound: { play: (resource) => sounds.push(resource) },
     },
-    options.scene ?? 'Facile',
+    { first: options.scene ?? 'Facile', reducedMotion: options.reducedMotion ?? false },
   );
   // What the next frame step sees: the pointer where it is then, and whether a release came since.
   const pointer = { x: 0, y: 0, released: false, focused: true };
@@ -110,6 +114,9 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
     setFocus(focused) {
       pointer.focused = focused;
       if (!focused) pointer.released = false;
+    },
+    setReducedMotion(reduced) {
+      runner.setReducedMotion(reduced);
     },
     variable(name) {
       const world = runner.world;

@@ -70,6 +70,31 @@ describe('a pair', () => {
     expect(only(game, 'pairs').text).toBe('Paires : 1');
   });
 
+  it('shrinks each card as a whole while it turns face down: its drawn width never jumps', () => {
+    const game = dealtLevel('Facile');
+    const [a, b] = pairOf(game, 'tortelo');
+    resolve(game, a, b);
+    const trace: InstanceView[] = [];
+    for (let card = game.instances('tortelo')[0]; card !== undefined; ) {
+      trace.push(card);
+      game.frame(FRAME);
+      card = game.instances('tortelo')[0];
+    }
+    // Gone in the frame in which 1000 ms have passed, face up until the first half of the flip ends.
+    expect(trace).toHaveLength(60);
+    expect(trace.map((card) => card.animation).indexOf('back')).toBe(8);
+    const steps = (size: (card: InstanceView) => number) =>
+      trace.slice(1).map((card, i) => Math.abs(size(card) - size(trace[i]!)));
+    // The width is the flip's times the vanishing factor: it moves no faster than the height, which
+    // only vanishes, and the flip, 64 px in 125 ms, together.
+    const flipStep = (64 * FRAME * 1000) / 125;
+    const tallest = Math.max(...steps((card) => card.height));
+    expect(Math.max(...steps((card) => card.width))).toBeLessThanOrEqual(tallest + flipStep + 1e-9);
+    expect(tallest).toBeLessThan(20);
+    const last = trace.at(-1)!;
+    expect(Math.max(last.width, last.height)).toBeLessThan(1);
+  });
+
   it('takes no release in the very frame of the resolution, and the next one again', () => {
     const game = dealtLevel('Facile');
     const [a, b] = pairOf(game, 'braisil');

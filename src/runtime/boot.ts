@@ -20,6 +20,7 @@ import { ErrorScreen } from './loading/error-screen';
 import { LoadFailure } from './loading/load-failure';
 import { type LoadedAssets, loadAssets } from './loading/loading';
 import { LoadingScreen } from './loading/loading-screen';
+import { followReducedMotion } from './motion-preference';
 import { pageElement } from './page-element';
 import { CanvasCursor } from './pointer/cursor';
 import { Pointer } from './pointer/pointer';
@@ -104,6 +105,11 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
   });
   const cursor = new CanvasCursor(canvas, ports, area);
   let runner: SceneRunner | null = null;
+  // Nothing is saved: the system setting is read at start, and a change reaches the running game.
+  let reducedMotion = followReducedMotion((reduced) => {
+    reducedMotion = reduced;
+    runner?.setReducedMotion(reduced);
+  });
   let frameNumber = 0;
   let shown = false;
 
@@ -116,7 +122,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     },
     frame: (dt) => {
       frameNumber++;
-      runner ??= createSceneRunner(vornelle, ports);
+      runner ??= createSceneRunner(vornelle, ports, { reducedMotion });
       // Before the pointer is read, so that a controller's button acts in this very frame.
       controllers.poll();
       runner.frame(dt, pointer.takeFrame());

@@ -24,10 +24,24 @@ export interface SceneRunner {
   frame(dt: number, pointer: PointerState): void;
   /** Discards the running scene and builds the named one fresh. */
   start(scene: string): void;
+  /** The player's motion setting changed: it applies from the next tween and particle on. */
+  setReducedMotion(reduced: boolean): void;
+}
+
+/** Where a runner starts and how the player wants the game to move. */
+export interface RunnerOptions {
+  /** The scene to start on; the game's first by default. */
+  readonly first?: string;
+  /** Less motion: "elastic" without overshoot, particles that stay where they are born. */
+  readonly reducedMotion?: boolean;
 }
 
 /** A runner on the game's first scene (or `first`), built and not yet stepped. */
-export function createSceneRunner(game: GameDef, ports: Ports, first?: string): SceneRunner {
+export function createSceneRunner(
+  game: GameDef,
+  ports: Ports,
+  options: RunnerOptions = {},
+): SceneRunner {
   const longestStep = maxTimeStep(game.minFps);
 
   const entryOf = (name: string): SceneRules => {
@@ -38,14 +52,15 @@ export function createSceneRunner(game: GameDef, ports: Ports, first?: string): 
 
   let world: World;
   let evaluator: Evaluator;
+  let reducedMotion = options.reducedMotion ?? false;
   const start = (name: string): void => {
     const entry = entryOf(name);
     // Compiled once per scene and shared: the program holds no state of play.
     const program = sharedProgram(game, entry);
-    world = buildWorld(entry.scene, program.onceCount);
+    world = buildWorld(entry.scene, program.onceCount, reducedMotion);
     evaluator = new Evaluator({ world, program, ports, area: game.area });
   };
-  const firstScene = first ?? game.scenes[0]?.scene.name;
+  const firstScene = options.first ?? game.scenes[0]?.scene.name;
   if (firstScene === undefined) throw new Error('The game has no scene');
   start(firstScene);
 
@@ -67,5 +82,9 @@ export function createSceneRunner(game: GameDef, ports: Ports, first?: string): 
       if (next !== null) start(next);
     },
     start,
+    setReducedMotion(reduced: boolean): void {
+      reducedMotion = reduced;
+      world.reducedMotion = reduced;
+    },
   };
 }

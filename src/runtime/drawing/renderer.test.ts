@@ -110,6 +110,7 @@ function emptyWorld(): World {
     onceCurrent: new Uint8Array(0),
     oncePrevious: new Uint8Array(0),
     firstFrame: true,
+    reducedMotion: false,
     pendingScene: null,
     nextUid: 1,
   };

@@ -1,6 +1,8 @@
 /** The actions that act on each selected instance of their objects, in list and instance order. */
 import type { InstanceActionCode } from '../rules/program';
-import { removeTween, startTween } from '../time/tweens';
+import { easingByName } from '../time/easing';
+import { Component } from '../time/tween-components';
+import { removeTween, setComponent, startTween } from '../time/tweens';
 import { deleteInstance } from '../world/instance';
 import type { Instance } from '../world/world';
 import type { EvalContext } from './eval-context';
@@ -56,19 +58,17 @@ function apply(
     case 'setText':
       instance.text = text;
       return;
-    case 'setColor': {
-      const rgb = instance.object.type === 'text' ? instance.color : instance.tint;
-      rgb.r = a.r;
-      rgb.g = a.g;
-      rgb.b = a.b;
+    case 'setColor':
+      setComponent(instance, Component.red, a.r);
+      setComponent(instance, Component.green, a.g);
+      setComponent(instance, Component.blue, a.b);
       return;
-    }
     case 'setScale':
-      if (a.x) instance.scaleX = a.value;
-      if (a.y) instance.scaleY = a.value;
+      if (a.x) setComponent(instance, Component.scaleX, a.value);
+      if (a.y) setComponent(instance, Component.scaleY, a.value);
       return;
     case 'setOpacity':
-      instance.opacity = Math.max(0, Math.min(255, a.opacity));
+      setComponent(instance, Component.opacity, Math.max(0, Math.min(255, a.opacity)));
       return;
     case 'setZ':
       instance.z = a.z;
@@ -91,7 +91,8 @@ function fillRequest(
   request.id = a.id;
   request.property = a.property;
   request.durationMs = a.durationMs;
-  request.ease = a.ease;
+  // Resolved now, not when compiling: runners of one program may differ in their motion setting.
+  request.ease = easingByName(a.easing, ctx.world.reducedMotion);
   request.deleteAtEnd = a.deleteAtEnd;
   request.to1 = 0;
   request.to2 = 0;

@@ -1,6 +1,5 @@
 /** Turns a scene's rule groups into the program the evaluator runs, checking every name once. */
 import type { ObjectDef, SceneDef } from '../schema';
-import { easingByName } from '../time/easing';
 import type {
   ActionCode,
   ConditionCode,
@@ -209,7 +208,7 @@ class Compiler {
           id: a.id,
           property: a.target.property,
           target: this.tweenTarget(a.target),
-          ease: easingByName(a.easing),
+          easing: a.easing,
           durationMs: a.durationMs,
           deleteAtEnd: a.deleteAtEnd,
         };

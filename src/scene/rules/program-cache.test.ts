@@ -43,7 +43,7 @@ describe('shared programs', () => {
       }
       return seen;
     };
-    const make = () => createSceneRunner(vornelle, fakePorts(seeded(3)), 'Moyen');
+    const make = () => createSceneRunner(vornelle, fakePorts(seeded(3)), { first: 'Moyen' });
     const [alone] = play([make()], 1200);
     const [a, b] = play([make(), make()], 1200);
     expect(a).toEqual(alone);
@@ -57,8 +57,8 @@ describe('shared programs', () => {
     if (moyen === undefined) throw new Error('no Moyen');
     const program = sharedProgram(vornelle, moyen);
     const before = programText(program);
-    const a = createSceneRunner(vornelle, fakePorts(seeded(5)), 'Moyen');
-    const b = createSceneRunner(vornelle, fakePorts(seeded(6)), 'Moyen');
+    const a = createSceneRunner(vornelle, fakePorts(seeded(5)), { first: 'Moyen' });
+    const b = createSceneRunner(vornelle, fakePorts(seeded(6)), { first: 'Moyen' });
     const inputA = seeded(11);
     const inputB = seeded(12);
     for (let f = 0; f < 2400; f++) {

@@ -1,11 +1,12 @@
 /**
  * The rule tree as the evaluator runs it: names resolved to indices, once-triggers and joined texts
- * numbered, colours parsed and easings looked up, so that a frame step builds no string and no
- * closure. A program is shared by every runner of its scene and nothing writes to it once compiled:
- * whatever changes during play lives in the world or the evaluator, never here.
+ * numbered and colours parsed, so that a frame step builds no string and no closure. Easings stay
+ * names: the curve depends on the world's motion setting and is looked up when a tween starts. A
+ * program is shared by every runner of its scene and nothing writes to it once compiled: whatever
+ * changes during play lives in the world or the evaluator, never here.
  */
-import type { Easing, TweenProperty } from '../world/world';
-import type { Comparison } from './rule-tree';
+import type { TweenProperty } from '../world/world';
+import type { Comparison, EasingName } from './rule-tree';
 
 /** Object indices in the order the rule lists them (for card kinds: kind order). */
 export type ObjectList = readonly number[];
@@ -119,7 +120,7 @@ export type InstanceActionCode =
       readonly id: string;
       readonly property: TweenProperty;
       readonly target: TweenTargetCode;
-      readonly ease: Easing;
+      readonly easing: EasingName;
       readonly durationMs: number;
       readonly deleteAtEnd: boolean;
     }

@@ -25,7 +25,8 @@ export function advanceWorld(world: World, dt: number, random: RandomSource): vo
     const instance = instances[i] as Instance;
     let spent = false;
     if (instance.tweens.length > 0 && advanceTweens(instance, dtMs)) spent = true;
-    if (instance.emitter !== null && advanceEmitter(instance, dt, random)) spent = true;
+    if (instance.emitter !== null && advanceEmitter(instance, dt, random, world.reducedMotion))
+      spent = true;
     // A deleted instance leaves the list, so the same index now holds the next one.
     if (spent) deleteInstance(world, instance);
     else i++;

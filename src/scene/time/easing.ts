@@ -1,5 +1,12 @@
-/** The named easing curves the rules choose by name, taken from d3-ease. */
-import { easeCubicInOut, easeElasticOut, easeLinear, easeQuadInOut, easeSinOut } from 'd3-ease';
+/** The named easing curves the rules choose by name, taken from d3-ease, in full or reduced motion. */
+import {
+  easeCubicInOut,
+  easeCubicOut,
+  easeElasticOut,
+  easeLinear,
+  easeQuadInOut,
+  easeSinOut,
+} from 'd3-ease';
 import type { EasingName } from '../rules/rule-tree';
 import type { Easing } from '../world/world';
 
@@ -7,7 +14,7 @@ import type { Easing } from '../world/world';
  * "elastic" swings about the target with a shrinking swing and rests on it (elastic out);
  * "easeFromTo" starts and ends slowly (cubic in-out).
  */
-const easings: Readonly<Record<EasingName, Easing>> = {
+const fullMotion: Readonly<Record<EasingName, Easing>> = {
   linear: easeLinear,
   easeOutSine: easeSinOut,
   easeInOutQuad: easeQuadInOut,
@@ -15,7 +22,16 @@ const easings: Readonly<Record<EasingName, Easing>> = {
   easeFromTo: easeCubicInOut,
 };
 
-/** The curve of a named easing. */
-export function easingByName(name: EasingName): Easing {
-  return easings[name];
+/**
+ * For a player who asks for less motion the swing of "elastic" is only for show: it eases out over
+ * the same time without passing its target. Every other curve carries play and stays.
+ */
+const reducedMotion: Readonly<Record<EasingName, Easing>> = {
+  ...fullMotion,
+  elastic: easeCubicOut,
+};
+
+/** The curve of a named easing, in reduced motion if asked. */
+export function easingByName(name: EasingName, reduced = false): Easing {
+  return (reduced ? reducedMotion : fullMotion)[name];
 }

@@ -28,9 +28,15 @@ export function createEmitterState(settings: EmitterSettings): EmitterState {
 
 /**
  * Moves the emitter's particles on by `dt` seconds and lets out new ones at the flow while the tank
- * lasts. Returns true when the emitter is spent and asks to be deleted.
+ * lasts; in reduced motion new ones stay where they are born, growing and fading there. Returns true
+ * when the emitter is spent and asks to be deleted.
  */
-export function advanceEmitter(instance: Instance, dt: number, random: RandomSource): boolean {
+export function advanceEmitter(
+  instance: Instance,
+  dt: number,
+  random: RandomSource,
+  reducedMotion = false,
+): boolean {
   const state = instance.emitter;
   if (state === null) return false;
   const s = state.settings;
@@ -39,7 +45,7 @@ export function advanceEmitter(instance: Instance, dt: number, random: RandomSou
     state.carry += s.flow * dt;
     while (state.carry >= 1 && state.emitted < s.tank && state.live < s.maxParticleNb) {
       state.carry -= 1;
-      emit(state, instance.x, instance.y, random);
+      emit(state, instance.x, instance.y, random, reducedMotion);
     }
     // A full pool does not bank particles for later: the flow is a rate, not a debt.
     if (state.live >= s.maxParticleNb) state.carry = Math.min(state.carry, 1);
@@ -69,7 +75,13 @@ function ageParticles(state: EmitterState, dt: number): void {
   }
 }
 
-function emit(state: EmitterState, x: number, y: number, random: RandomSource): void {
+function emit(
+  state: EmitterState,
+  x: number,
+  y: number,
+  random: RandomSource,
+  stayPut: boolean,
+): void {
   const pool = state.particles;
   let p: Particle | undefined;
   for (let i = 0; i < pool.length; i++) {
@@ -81,8 +93,10 @@ function emit(state: EmitterState, x: number, y: number, random: RandomSource): 
   }
   if (p === undefined) return;
   const s = state.settings;
+  // Drawn in either motion, so that the rest of the game takes the same random numbers.
   const direction = (s.emitterAngleA + (random() - 0.5) * s.emitterAngleB) * DEG;
-  const speed = s.emitterForceMin + random() * (s.emitterForceMax - s.emitterForceMin);
+  const force = s.emitterForceMin + random() * (s.emitterForceMax - s.emitterForceMin);
+  const speed = stayPut ? 0 : force;
   const radius = s.zoneRadius * Math.sqrt(random());
   const around = random() * 2 * Math.PI;
   p.alive = true;

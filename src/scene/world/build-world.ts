@@ -8,9 +8,9 @@ import type { World } from './world';
 /**
  * A fresh world: the layout's instances in order in their initial state, layers at their initial
  * visibility, scene variables at their initial values, no timer, no tween, every once-trigger of
- * the scene's `onceCount` armed and the first-frame flag set.
+ * the scene's `onceCount` armed and the first-frame flag set; in reduced motion if asked.
  */
-export function buildWorld(scene: SceneDef, onceCount: number): World {
+export function buildWorld(scene: SceneDef, onceCount: number, reducedMotion = false): World {
   const objectIndex = new Map<string, number>();
   scene.objects.forEach((object, i) => {
     objectIndex.set(object.name, i);
@@ -32,6 +32,7 @@ export function buildWorld(scene: SceneDef, onceCount: number): World {
     onceCurrent: memory.current,
     oncePrevious: memory.previous,
     firstFrame: true,
+    reducedMotion,
     pendingScene: null,
     nextUid: 1,
   };

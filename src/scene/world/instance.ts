@@ -1,6 +1,7 @@
 /** Creating and deleting instances of the world, keeping the per-object lists in instance order. */
 import type { ObjectDef, Rgb, Size } from '../schema';
 import { createEmitterState } from '../time/particles';
+import { newGround } from '../time/tween-components';
 import type { Instance, MutableRgb, World } from './world';
 
 /** Where and how a new instance starts. */
@@ -11,6 +12,10 @@ export interface Placement {
   readonly z: number;
   readonly size?: Size | undefined;
 }
+
+// Objects without the tween behaviour never run a tween: they share an empty ground, frozen so that
+// a write to it fails loudly.
+const NO_TWEENS = Object.freeze([]) as unknown as number[];
 
 /** Creates an instance of the object in its initial state and adds it after every other one. */
 export function createInstance(world: World, objectIndex: number, at: Placement): Instance {
@@ -38,6 +43,7 @@ export function createInstance(world: World, objectIndex: number, at: Placement)
     color: initialColor(object),
     variables: { ...object.variables },
     tweens: [],
+    tweenBase: object.tween ? newGround() : NO_TWEENS,
     alive: true,
     emitter: object.type === 'emitter' ? createEmitterState(object.settings) : null,
   };

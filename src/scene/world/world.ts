@@ -14,21 +14,26 @@ export type TweenProperty = 'position' | 'scaleX' | 'scale' | 'opacity' | 'color
 /** An easing curve: the elapsed fraction of the duration (0..1) to the fraction of the way. */
 export type Easing = (t: number) => number;
 
-/** A named tween running on (or finished on) one instance. Up to three components: x/y, r/g/b. */
+/**
+ * A named tween running on (or finished on) one instance. Its targets follow its property's
+ * components in order: x/y for position and scale, r/g/b for colour, the first only otherwise.
+ */
 export interface NamedTween {
   readonly id: string;
   readonly property: TweenProperty;
-  readonly from0: number;
-  readonly from1: number;
-  readonly from2: number;
   readonly to0: number;
   readonly to1: number;
   readonly to2: number;
   readonly durationMs: number;
   elapsedMs: number;
+  /** The curve chosen when the tween started, with the motion setting of that moment. */
   readonly ease: Easing;
   readonly deleteAtEnd: boolean;
   finished: boolean;
+  /** The components of its property, one bit each (see `tween-components.ts`). */
+  readonly components: number;
+  /** The components it still moves: all of them while it runs, none once it ends or lets go. */
+  drives: number;
 }
 
 /** One particle of an emitter's pool; `alive` false marks a free slot. */
@@ -90,8 +95,13 @@ export interface Instance {
   /** A text's colour. */
   readonly color: MutableRgb;
   readonly variables: Record<string, Value>;
-  /** In start order; a later tween on the same property is applied after an earlier one. */
+  /**
+   * In the order they end, the first to end first: each one pulls the value that those before it
+   * give towards its own target. Finished tweens, which move nothing, come first.
+   */
   readonly tweens: NamedTween[];
+  /** Per tween component, the value beneath the running tweens: what the first of them pulls from. */
+  readonly tweenBase: number[];
   /** False from the moment the instance is deleted. */
   alive: boolean;
   /** Set for particle emitter instances only. */
@@ -130,6 +140,11 @@ export interface World {
   oncePrevious: Uint8Array;
   /** True until the scene's first frame step has ended. */
   firstFrame: boolean;
+  /**
+   * The player asks for less motion: "elastic" eases out without overshoot and particles stay where
+   * they are born. Read when a tween or a particle starts, so a change applies from the next one on.
+   */
+  reducedMotion: boolean;
   /** The scene a rule asked for during this frame step; the last request wins. */
   pendingScene: string | null;
   nextUid: number;

@@ -12,8 +12,8 @@ import { ALIKE, cardAt, DIFFERENT, STILL, samePicture } from './table-view';
 const TAKEN_BUT_DOWN_LOOKS = 3;
 
 export interface PlayerOptions {
-  /** Called once per turn while both of its cards lie face up. */
-  readonly bothUp?: (turn: number) => Promise<void>;
+  /** Called once per turn while both of its cards (at places `first`, `second`) lie face up. */
+  readonly bothUp?: (turn: number, first: number, second: number) => Promise<void>;
   /** Taps the cards on the touch screen instead of clicking them. */
   readonly touch?: boolean;
 }
@@ -70,7 +70,7 @@ export class MemoryPlayer {
       await this.learnFromTheTable(first, second);
       return;
     }
-    await this.options.bothUp?.(this.turns);
+    await this.options.bothUp?.(this.turns, first, second);
     const firstPicture = this.pictureAt(first);
     const secondPicture = this.pictureAt(second);
     await this.waitForResolution(first, firstPicture, second, secondPicture);
