@@ -14,8 +14,9 @@ import { ALIKE, samePicture } from './harness/table-view';
 
 /** One frame of the page clock's animation frames. */
 const FRAME_MS = 16;
-/** A channel this far from what lies behind means something is drawn there. */
-const DRAWN = 40;
+/** A channel this far from what lies behind means something is drawn there (the cards' dark edge
+ * stands close to the dark felt). */
+const DRAWN = 12;
 
 /** The largest difference of a colour channel between pixel `i` of `a` and pixel `j` of `b`. */
 function channelGap(a: Picture, i: number, b: Picture, j: number): number {
