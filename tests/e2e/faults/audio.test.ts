@@ -12,8 +12,12 @@ import { MemoryPlayer } from '../harness/memory-player';
 import { e2eSettings } from '../harness/provided';
 import { collectWarnings, expectAtMostOneWarningPerSound } from './fault-kit';
 
-/** The browser tests' usual switches, without the one that lets pages play sound unasked. */
+/**
+ * The browser tests' usual switches, with sound held back until a gesture, as phones and most
+ * desktop browsers do, rather than left to the defaults of this build of the browser.
+ */
 const ARGS = [
+  '--autoplay-policy=user-gesture-required',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
