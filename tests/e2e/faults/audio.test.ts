@@ -17,7 +17,7 @@ import { collectWarnings, expectAtMostOneWarningPerSound } from './fault-kit';
  * desktop browsers do, rather than left to the defaults of this build of the browser.
  */
 const ARGS = [
-  '--autoplay-policy=user-gesture-required',
+  '--autoplay-policy=document-user-activation-required',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
