@@ -4,13 +4,8 @@ import { levelRuleGroups } from '../level-rules';
 import type { Ports } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
 import { Display } from './display/display';
-import { context2d, createCanvasSurface } from './drawing/browser-surface';
-import { ContextLossWatch } from './drawing/context-loss';
-import { PictureVariants } from './drawing/picture-variants';
+import { PageDrawing } from './drawing/page-drawing';
 import { pictureSizes } from './drawing/pictures';
-import { Renderer } from './drawing/renderer';
-import { TextBitmaps } from './drawing/text-bitmaps';
-import { TextMeasurer } from './drawing/text-measurer';
 import { FrameLoop } from './frames/frame-loop';
 import { GameAccess } from './keyboard/game-access';
 import { assetPlan } from './loading/asset-plan';
@@ -54,40 +49,15 @@ export async function bootGame(): Promise<void> {
 
 function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScreen): void {
   const canvas = pageElement('game', HTMLCanvasElement);
-  // Opaque: every frame paints the background colour first, and the browser need not blend it.
-  const context = context2d(canvas, { alpha: false });
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
-  const text = new TextMeasurer({ context, familyOf });
+  const drawing = new PageDrawing({ canvas, pictures: assets.pictures, familyOf, area });
   const ports: Ports = {
     random: Math.random,
-    text,
+    text: drawing.text,
     images: pictureSizes(assets.pictures),
     sound: new HowlerSoundPlayer(assets.sounds),
   };
-  // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
-  const contextLoss = new ContextLossWatch(canvas);
-  // The first frame draws from the pictures and texts themselves: making copies would delay it.
-  const variants = new PictureVariants({
-    createSurface: createCanvasSurface,
-    firstFrame: 0,
-    contextLoss,
-  });
-  const texts = new TextBitmaps({
-    createSurface: createCanvasSurface,
-    familyOf,
-    firstFrame: 0,
-    contextLoss,
-  });
-  const renderer = new Renderer<CanvasImageSource>({
-    pictures: assets.pictures,
-    text,
-    variants,
-    texts,
-    familyOf,
-    width: area.width,
-    height: area.height,
-  });
   const display = new Display(canvas, area);
   const pointer = new Pointer(canvas, display);
   const access = new GameAccess({
@@ -113,15 +83,17 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
       // A scene built at the end of this frame has not run its first frame step: it is not drawn
       // before that step, so the last image of the old scene stays up one frame longer.
       if (runner.world.firstFrame) return;
-      if (contextLoss.lost) return;
+      if (drawing.lost) return;
       display.checkDensity();
-      renderer.draw(context, runner.world, display.pixelRatio);
+      access.afterStep(runner);
+      drawing.draw(runner.world, display.pixelRatio, access.focusRing);
       if (!shown) {
         shown = true;
         loading.reveal(canvas);
+        drawing.reveal();
         performance.mark('vornelle:first-frame');
       }
-      access.afterFrame(runner, display.pixelRatio);
+      access.afterShown();
     },
     failed: (error) => {
       const scene = runner?.sceneName ?? 'none';
@@ -131,7 +103,7 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     },
   });
 
-  contextLoss.start();
+  drawing.start();
   display.start();
   pointer.start();
   access.start();

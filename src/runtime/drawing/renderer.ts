@@ -38,19 +38,9 @@ export class Renderer<TImage> {
 
   /** Draws the whole game area; `pixelRatio` is the context's pixels per game pixel. */
   draw(ctx: DrawingContext<TImage>, world: World, pixelRatio = 1): void {
-    const { width, height } = this.parts;
-    this.pixelRatio = pixelRatio;
-    this.parts.variants.startFrame();
-    this.parts.texts?.startFrame(pixelRatio);
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    // The game's "linear" scale mode: bilinear filtering wherever a picture is drawn scaled.
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'low';
-    const bg = world.scene.background;
-    ctx.fillStyle = rgb(bg.r, bg.g, bg.b);
-    ctx.fillRect(0, 0, width, height);
+    this.startFrame(pixelRatio);
+    this.prepare(ctx);
+    this.fillBackground(ctx, world);
     for (let layer = 0; layer < world.layers.length; layer++) {
       if (world.layers[layer]?.visible !== true) continue;
       let order = this.orders[layer];
@@ -65,17 +55,44 @@ export class Renderer<TImage> {
     }
   }
 
-  private drawInstance(ctx: DrawingContext<TImage>, instance: Instance): void {
+  /** Starts a frame at this pixel ratio: the copies it may make, and the ratio it draws at. */
+  startFrame(pixelRatio: number): void {
+    this.pixelRatio = pixelRatio;
+    this.parts.variants.startFrame();
+    this.parts.texts?.startFrame(pixelRatio);
+  }
+
+  /** Sets a context up to draw in game pixels at the frame's ratio, as every drawing starts. */
+  prepare(ctx: DrawingContext<TImage>): void {
+    const ratio = this.pixelRatio;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    // The game's "linear" scale mode: bilinear filtering wherever a picture is drawn scaled.
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+  }
+
+  /** Paints the whole game area in the scene's background colour. */
+  fillBackground(ctx: DrawingContext<TImage>, world: World): void {
+    const bg = world.scene.background;
+    ctx.fillStyle = rgb(bg.r, bg.g, bg.b);
+    ctx.fillRect(0, 0, this.parts.width, this.parts.height);
+  }
+
+  /**
+   * Draws one instance, in the frame started last. False when it was drawn directly for now because
+   * its copy at size on screen is not made yet: drawn again later, it will look a little different.
+   */
+  drawInstance(ctx: DrawingContext<TImage>, instance: Instance): boolean {
     switch (instance.object.type) {
       case 'sprite':
-        this.drawSprite(ctx, instance);
-        return;
+        return this.drawSprite(ctx, instance);
       case 'text':
-        this.drawText(ctx, instance);
-        return;
+        return this.drawText(ctx, instance);
       case 'emitter':
         this.drawParticles(ctx, instance);
-        return;
+        return true;
       default: {
         const unknown: never = instance.object;
         throw new Error(`Cannot draw ${JSON.stringify(unknown)}`);
@@ -84,21 +101,23 @@ export class Renderer<TImage> {
   }
 
   // Drawn into the rectangle the sprite hit test finds, mirrored about its middle by a negative scale.
-  private drawSprite(ctx: DrawingContext<TImage>, instance: Instance): void {
-    if (instance.object.type !== 'sprite') return;
+  private drawSprite(ctx: DrawingContext<TImage>, instance: Instance): boolean {
+    if (instance.object.type !== 'sprite') return true;
     const animation =
       instance.object.animations[instance.animation] ?? instance.object.animations[0];
-    if (animation === undefined) return;
+    if (animation === undefined) return true;
     const picture = this.parts.pictures.get(animation.image);
-    if (picture === undefined || picture.width === 0 || picture.height === 0) return;
+    if (picture === undefined || picture.width === 0 || picture.height === 0) return true;
     const rect = spriteBounds(instance, this.sizes, this.rect);
-    if (rect.width === 0 || rect.height === 0) return;
+    if (rect.width === 0 || rect.height === 0) return true;
     ctx.save();
     ctx.globalAlpha = alpha(instance.opacity);
     const flipX = instance.scaleX < 0;
     const flipY = instance.scaleY < 0;
     const atRest = Math.abs(instance.scaleX) === 1 && Math.abs(instance.scaleY) === 1;
-    if (!atRest || !this.blitAtRest(ctx, instance, animation.image, picture, flipX, flipY)) {
+    const blitted =
+      atRest && this.blitAtRest(ctx, instance, animation.image, picture, flipX, flipY);
+    if (!blitted) {
       const image = this.parts.variants.variant(
         animation.image,
         picture,
@@ -111,6 +130,7 @@ export class Renderer<TImage> {
       ctx.drawImage(image, 0, 0, rect.width, rect.height);
     }
     ctx.restore();
+    return blitted || !atRest;
   }
 
   /**
@@ -156,16 +176,17 @@ export class Renderer<TImage> {
   }
 
   // The box is the measured line; a scale grows it about its middle, as the text hit test has it.
-  private drawText(ctx: DrawingContext<TImage>, instance: Instance): void {
+  private drawText(ctx: DrawingContext<TImage>, instance: Instance): boolean {
     const object = instance.object;
-    if (object.type !== 'text' || instance.text === '') return;
-    if (instance.scaleX === 0 || instance.scaleY === 0) return;
+    if (object.type !== 'text' || instance.text === '') return true;
+    if (instance.scaleX === 0 || instance.scaleY === 0) return true;
     const box = this.parts.text.measure(instance.text, object.font, object.size);
     const c = instance.color;
     ctx.save();
     ctx.globalAlpha = alpha(instance.opacity);
     const atRest = instance.scaleX === 1 && instance.scaleY === 1;
-    if (!atRest || !this.blitText(ctx, instance, object.font, object.size, box)) {
+    const blitted = atRest && this.blitText(ctx, instance, object.font, object.size, box);
+    if (!blitted) {
       ctx.translate(instance.x + box.width / 2, instance.y + box.height / 2);
       ctx.scale(instance.scaleX, instance.scaleY);
       ctx.font = cssFont(this.parts.familyOf(object.font), object.size);
@@ -175,6 +196,8 @@ export class Renderer<TImage> {
       ctx.fillText(instance.text, -box.width / 2, -box.height / 2 + box.ascent);
     }
     ctx.restore();
+    // Without a cache of lines every text is drawn directly, and that is how it stays.
+    return blitted || !atRest || this.parts.texts === undefined;
   }
 
   /**

@@ -3,13 +3,13 @@
  * win-screen buttons and act through the pointer's own release; the live region tells what happens.
  */
 import type { SceneRunner } from '../../scene/scene-runner';
+import type { Rect } from '../../scene/world/bounds';
 import { ElementNames } from '../announcer/element-names';
 import { LiveRegion } from '../announcer/live-region';
 import { eventMessage, soundMessage } from '../announcer/messages';
 import { WorldWatch } from '../announcer/world-watch';
 import { SoundSwitch } from '../sound/sound-switch';
 import { FocusModel } from './focus-model';
-import { drawFocusRing } from './focus-ring';
 import { actionPoint, type FocusTarget, type FocusTargets, focusTargets } from './focus-targets';
 import { keyCommand } from './key-commands';
 
@@ -29,18 +29,17 @@ export class GameAccess {
   private readonly live: LiveRegion;
   private readonly names: ElementNames;
   private readonly sound = new SoundSwitch();
-  private readonly context: CanvasRenderingContext2D | null;
   /** The elements as last drawn: keys act on what the player sees. */
   private targets = NO_TARGETS;
   /** The ring shows from the first key the game answers to until the pointer is used. */
   private keyboardInUse = false;
   private focusedOnce = false;
   private lastPointer = { x: Number.NaN, y: Number.NaN };
+  private ring: Rect | null = null;
 
   constructor(private readonly parts: GameAccessParts) {
     this.live = new LiveRegion(parts.liveRegion);
     this.names = new ElementNames(parts.canvas);
-    this.context = parts.canvas.getContext('2d');
   }
 
   /** Starts listening to the keyboard, and to the pointer that hides the focus ring. */
@@ -55,8 +54,8 @@ export class GameAccess {
     });
   }
 
-  /** After a frame is drawn: tells what happened, follows the focus, draws the ring. */
-  afterFrame(runner: SceneRunner, pixelRatio: number): void {
+  /** After a frame step, before drawing: tells what happened, follows the focus, places the ring. */
+  afterStep(runner: SceneRunner): void {
     const world = runner.world;
     const targets = focusTargets(world, runner.ports);
     this.targets = targets;
@@ -66,10 +65,21 @@ export class GameAccess {
       if (event.kind === 'win') this.model.focusReplay(targets);
     }
     const focused = this.showNames();
-    if (this.keyboardInUse && focused !== null && this.context !== null) {
-      drawFocusRing(this.context, focused.rect, pixelRatio);
-    }
-    this.takeFocusOnce();
+    this.ring = this.keyboardInUse && focused !== null ? focused.rect : null;
+  }
+
+  /** The element the focus ring goes around in this frame's drawing; null while none shows. */
+  get focusRing(): Rect | null {
+    return this.ring;
+  }
+
+  /** Once the game shows, keys go to it without a first click, unless something else has the focus. */
+  afterShown(): void {
+    if (this.focusedOnce || this.parts.canvas.hidden) return;
+    this.focusedOnce = true;
+    const active = document.activeElement;
+    if (active === null || active === document.body)
+      this.parts.canvas.focus({ preventScroll: true });
   }
 
   private keyDown(event: KeyboardEvent): void {
@@ -115,14 +125,5 @@ export class GameAccess {
 
   private pointerUsed(): void {
     this.keyboardInUse = false;
-  }
-
-  // Once the game shows, keys go to it without a first click, unless something else has the focus.
-  private takeFocusOnce(): void {
-    if (this.focusedOnce || this.parts.canvas.hidden) return;
-    this.focusedOnce = true;
-    const active = document.activeElement;
-    if (active === null || active === document.body)
-      this.parts.canvas.focus({ preventScroll: true });
   }
 }

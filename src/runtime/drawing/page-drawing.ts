@@ -1,0 +1,112 @@
+/**
+ * The game drawn in the page: the canvas and its context, the caches of copies and lines, the
+ * painter that draws only what changed, the cover the browser fades and the table's bands.
+ */
+import type { Size } from '../../content/types';
+import type { Rect } from '../../scene/world/bounds';
+import type { World } from '../../scene/world/world';
+import { drawFocusRing, RING_REACH } from '../keyboard/focus-ring';
+import { context2d, createCanvasSurface } from './browser-surface';
+import { ContextLossWatch } from './context-loss';
+import { CoverLayer } from './cover-layer';
+import { CrispCanvas } from './crisp-canvas';
+import { Painter } from './painter';
+import { PictureVariants } from './picture-variants';
+import { type PictureStore, pictureSizes } from './pictures';
+import { Renderer } from './renderer';
+import { TableBands } from './table-bands';
+import { TextBitmaps } from './text-bitmaps';
+import { TextMeasurer } from './text-measurer';
+
+export interface PageDrawingParts {
+  readonly canvas: HTMLCanvasElement;
+  readonly pictures: PictureStore<CanvasImageSource>;
+  /** The font family loaded for a font resource name. */
+  readonly familyOf: (font: string) => string;
+  /** The game area in game pixels. */
+  readonly area: Size;
+}
+
+export class PageDrawing {
+  /** Text boxes as the game's font measures them, for the hit tests too. */
+  readonly text: TextMeasurer;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly context: CanvasRenderingContext2D;
+  private readonly contextLoss: ContextLossWatch;
+  private readonly painter: Painter<CanvasImageSource, CanvasRenderingContext2D>;
+  private readonly bands: TableBands;
+  private readonly crisp: CrispCanvas;
+
+  constructor(parts: PageDrawingParts) {
+    const { canvas, pictures, familyOf, area } = parts;
+    this.canvas = canvas;
+    // Opaque: every frame starts from the table, and the browser need not blend the canvas.
+    this.context = context2d(canvas, { alpha: false });
+    this.text = new TextMeasurer({ context: this.context, familyOf });
+    // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
+    this.contextLoss = new ContextLossWatch(canvas);
+    // The first frame draws from the pictures and texts themselves: making copies would delay it.
+    const renderer = new Renderer<CanvasImageSource>({
+      pictures,
+      text: this.text,
+      variants: new PictureVariants({
+        createSurface: createCanvasSurface,
+        firstFrame: 0,
+        contextLoss: this.contextLoss,
+      }),
+      texts: new TextBitmaps({
+        createSurface: createCanvasSurface,
+        familyOf,
+        firstFrame: 0,
+        contextLoss: this.contextLoss,
+      }),
+      familyOf,
+      width: area.width,
+      height: area.height,
+    });
+    this.bands = new TableBands(canvas);
+    this.painter = new Painter({
+      renderer,
+      pictures,
+      images: pictureSizes(pictures),
+      text: this.text,
+      createSurface: createCanvasSurface,
+      width: area.width,
+      height: area.height,
+      cover: new CoverLayer(canvas),
+      mark: { reach: RING_REACH, paint: drawFocusRing },
+      contextLoss: this.contextLoss,
+      tablePainted: (table, width, height) =>
+        this.bands.follow(table, width, height, width / area.width),
+    });
+    this.crisp = new CrispCanvas(canvas);
+  }
+
+  /** Starts watching the canvas: its context, its size on screen. */
+  start(): void {
+    this.contextLoss.start();
+    this.crisp.start();
+    // A resize counts as a change: the next frame is drawn whole.
+    window.addEventListener('resize', () => this.painter.invalidate());
+  }
+
+  /** True from a loss of the canvas's context until its restore: nothing can be drawn. */
+  get lost(): boolean {
+    return this.contextLoss.lost;
+  }
+
+  /**
+   * Draws the world as it is now, at `pixelRatio` canvas pixels per game pixel, with the focus
+   * ring around `ring`; false when nothing changed since the last frame and nothing was drawn.
+   */
+  draw(world: World, pixelRatio: number, ring: Rect | null): boolean {
+    this.crisp.follow();
+    const { canvas } = this;
+    return this.painter.paint(this.context, world, pixelRatio, canvas.width, canvas.height, ring);
+  }
+
+  /** The game's first image is drawn: what stands around the canvas shows with it. */
+  reveal(): void {
+    this.bands.reveal();
+  }
+}
