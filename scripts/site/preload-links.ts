@@ -10,7 +10,8 @@ const BOOT_MODULE = /[\\/]src[\\/]runtime[\\/]boot\.ts$/;
 
 /**
  * A module preload of the boot chunk and its imports, which the entry otherwise asks for only once
- * it runs, and a preload of every picture, font and sound the game loads before it starts.
+ * it runs, and a preload of every picture and font the game loads before it starts. The sounds
+ * come once play has begun, and are left out so as not to take bandwidth from the first image.
  */
 export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [];
@@ -39,8 +40,6 @@ export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
   for (const picture of plan.images) preload(picture.url, { as: 'image' });
   // Fonts are always fetched in CORS mode: without `crossorigin` the preload would not be used.
   for (const font of plan.fonts) preload(font.url, { as: 'font', crossorigin: '' });
-  // Sounds come by XMLHttpRequest, a same-origin CORS request, which this preload matches.
-  for (const sound of plan.sounds) preload(sound.url, { as: 'fetch', crossorigin: '' });
   return tags;
 }
 

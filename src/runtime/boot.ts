@@ -3,10 +3,13 @@ import { gameContent } from '../content/index';
 import { levelRuleGroups } from '../level-rules';
 import type { Ports } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
+import { seededRandom } from '../scene/seeded-random';
+import type { World } from '../scene/world/world';
 import { Display } from './display/display';
 import { PageDrawing } from './drawing/page-drawing';
 import { pictureSizes } from './drawing/pictures';
 import { FrameLoop } from './frames/frame-loop';
+import { nextTask } from './frames/next-task';
 import { GameAccess } from './keyboard/game-access';
 import { assetPlan } from './loading/asset-plan';
 import { assetUrl } from './loading/asset-urls';
@@ -16,17 +19,22 @@ import { type LoadedAssets, loadAssets } from './loading/loading';
 import { LoadingScreen } from './loading/loading-screen';
 import { pageElement } from './page-element';
 import { Pointer } from './pointer/pointer';
-import { HowlerSoundPlayer } from './sound/sound';
+import {
+  HowlerSoundPlayer,
+  loadSoundsInTurn,
+  type SoundToLoad,
+  startAudio,
+} from './sound/sound';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
 export async function bootGame(): Promise<void> {
   const loading = new LoadingScreen();
   const errors = new ErrorScreen();
+  const plan = assetPlan(gameContent, assetUrl);
+  startAudio();
   let assets: LoadedAssets;
   try {
-    assets = await loadAssets(assetPlan(gameContent, assetUrl), (done, total) =>
-      loading.progress(done, total),
-    );
+    assets = await loadAssets(plan, (done, total) => loading.progress(done, total));
   } catch (error) {
     loading.hide();
     if (error instanceof LoadFailure) {
@@ -39,7 +47,7 @@ export async function bootGame(): Promise<void> {
     return;
   }
   try {
-    runGame(assets, loading, errors);
+    await runGame(assets, plan.sounds, loading, errors);
   } catch (error) {
     console.error('Vornelle: the game could not start', error);
     loading.hide();
@@ -47,16 +55,25 @@ export async function bootGame(): Promise<void> {
   }
 }
 
-function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScreen): void {
+async function runGame(
+  assets: LoadedAssets,
+  sounds: readonly SoundToLoad[],
+  loading: LoadingScreen,
+  errors: ErrorScreen,
+): Promise<void> {
   const canvas = pageElement('game', HTMLCanvasElement);
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
   const drawing = new PageDrawing({ canvas, pictures: assets.pictures, familyOf, area });
+  const player = new HowlerSoundPlayer(
+    new Map(),
+    sounds.map((entry) => entry.name),
+  );
   const ports: Ports = {
     random: Math.random,
     text: drawing.text,
     images: pictureSizes(assets.pictures),
-    sound: new HowlerSoundPlayer(assets.sounds),
+    sound: player,
   };
   const display = new Display(canvas, area);
   const pointer = new Pointer(canvas, display);
@@ -92,6 +109,8 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
         loading.reveal(canvas);
         drawing.reveal();
         performance.mark('vornelle:first-frame');
+        // The sounds come after the first image, one at a time, each decoded in a task of its own.
+        void nextTask().then(() => loadSoundsInTurn(sounds, player));
       }
       access.afterShown();
     },
@@ -105,7 +124,23 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
 
   drawing.start();
   display.start();
+  // What the first image draws from is made before it, a piece a task, once the canvas is fitted.
+  const first = firstImage(ports);
+  await nextTask();
+  await drawing.prepare(first, display.pixelRatio);
   pointer.start();
   access.start();
   loop.start();
+}
+
+/** The first scene as its first frame step leaves it, stepped apart: what the first image shows. */
+function firstImage(ports: Ports): World {
+  const rehearsal = createSceneRunner(gameContent, levelRuleGroups, {
+    ...ports,
+    // Its own random source, so that the game's deal draws what it would have drawn anyway.
+    random: seededRandom(1),
+    sound: { play: () => {} },
+  });
+  rehearsal.frame(0, { x: -1, y: -1, released: false, focused: false });
+  return rehearsal.world;
 }

@@ -5,7 +5,7 @@
  */
 import type { ImageSizes, TextMetrics } from '../../scene/ports';
 import { emptyRect, spriteBounds, textBounds } from '../../scene/world/bounds';
-import type { Instance, World } from '../../scene/world/world';
+import type { Instance, Particle, World } from '../../scene/world/world';
 import { layerDrawOrder } from './draw-order';
 
 /** The fields of an instance that decide how it looks, in the order they are kept. */
@@ -40,9 +40,12 @@ export class DrawnFrame {
   private keys = new Float64Array(0);
   private looks = new Float64Array(0);
   private texts: string[] = [];
+  /** The picture each sprite shows, by resource name; empty for the others. */
+  private images: string[] = [];
   /** x0, y0, x1, y1 in device pixels, from the bounds the hit tests use. */
   private boxes = new Float64Array(0);
-  private readonly order: Instance[] = [];
+  /** The drawing order of each layer, kept apart so that each keeps its storage between frames. */
+  private readonly orders: Instance[][] = [];
   private readonly rect = emptyRect();
 
   /** Records what `world` draws at `ratio` device pixels per game pixel. */
@@ -51,7 +54,14 @@ export class DrawnFrame {
     this.count = 0;
     for (let layer = 0; layer < world.layers.length; layer++) {
       if (world.layers[layer]?.visible !== true) continue;
-      for (const instance of layerDrawOrder(world, layer, this.order)) {
+      let order = this.orders[layer];
+      if (order === undefined) {
+        order = [];
+        this.orders[layer] = order;
+      }
+      layerDrawOrder(world, layer, order);
+      for (let k = 0; k < order.length; k++) {
+        const instance = order[k] as Instance;
         if (!instance.visible || instance.opacity <= 0) continue;
         if (instance.emitter !== null && instance.emitter.live === 0) continue;
         this.add(instance, ratio, images, metrics);
@@ -99,6 +109,35 @@ export class DrawnFrame {
     return other.looks[b + LOOK.final] === 1;
   }
 
+  /**
+   * Whether instance `i` here draws the same pixels as `j` of `other`, whichever scene each belongs
+   * to: the same picture or text, with the same looks.
+   */
+  drawsAs(i: number, other: DrawnFrame, j: number): boolean {
+    if (this.images[i] !== other.images[j] || this.texts[i] !== other.texts[j]) return false;
+    const a = i * LOOK_SIZE;
+    const b = j * LOOK_SIZE;
+    for (let k = 0; k < LOOK.final; k++) {
+      if (this.looks[a + k] !== other.looks[b + k]) return false;
+    }
+    return true;
+  }
+
+  /** Makes this the record of the first `count` instances of `frame`, as they are drawn now. */
+  copyFrom(frame: DrawnFrame, count: number): void {
+    while (this.instances.length < count) this.grow();
+    this.count = count;
+    this.world = frame.world;
+    this.keys.set(frame.keys.subarray(0, count * 3));
+    this.looks.set(frame.looks.subarray(0, count * LOOK_SIZE));
+    this.boxes.set(frame.boxes.subarray(0, count * 4));
+    for (let i = 0; i < count; i++) {
+      this.instances[i] = frame.instances[i] as Instance;
+      this.texts[i] = frame.texts[i] ?? '';
+      this.images[i] = frame.images[i] ?? '';
+    }
+  }
+
   /** The device-pixel rectangle of instance `i`: x0, y0, x1, y1. */
   box(i: number, edge: 0 | 1 | 2 | 3): number {
     return this.boxes[i * 4 + edge] ?? 0;
@@ -143,6 +182,7 @@ export class DrawnFrame {
     looks[l + LOOK.colorB] = instance.color.b;
     looks[l + LOOK.final] = 1;
     this.texts[i] = instance.text;
+    this.images[i] = imageOf(instance);
     this.measure(i, instance, ratio, images, metrics);
   }
 
@@ -182,7 +222,9 @@ export class DrawnFrame {
       y0 = Number.POSITIVE_INFINITY;
       x1 = Number.NEGATIVE_INFINITY;
       y1 = Number.NEGATIVE_INFINITY;
-      for (const p of state.particles) {
+      const particles = state.particles;
+      for (let k = 0; k < particles.length; k++) {
+        const p = particles[k] as Particle;
         if (!p.alive) continue;
         // A square turned any way stays within the circle through its corners.
         const reach = (side * p.size * SQRT2) / 2;
@@ -219,5 +261,13 @@ export class DrawnFrame {
     this.instances = new Array(capacity);
     for (let i = 0; i < instances.length; i++) this.instances[i] = instances[i] as Instance;
     this.texts.length = capacity;
+    this.images.length = capacity;
   }
+}
+
+/** The picture a sprite shows now, by resource name; empty for texts and emitters. */
+function imageOf(instance: Instance): string {
+  const object = instance.object;
+  if (object.type !== 'sprite') return '';
+  return (object.animations[instance.animation] ?? object.animations[0])?.image ?? '';
 }

@@ -3,13 +3,16 @@
  * painter that draws only what changed, the cover the browser fades and the table's bands.
  */
 import type { Size } from '../../content/types';
+import type { ImageSizes } from '../../scene/ports';
 import type { Rect } from '../../scene/world/bounds';
 import type { World } from '../../scene/world/world';
+import { nextTask } from '../frames/next-task';
 import { drawFocusRing, RING_REACH } from '../keyboard/focus-ring';
 import { context2d, createCanvasSurface } from './browser-surface';
 import { ContextLossWatch } from './context-loss';
 import { CoverLayer } from './cover-layer';
 import { CrispCanvas } from './crisp-canvas';
+import { DrawnFrame } from './drawn-frame';
 import { Painter } from './painter';
 import { PictureVariants } from './picture-variants';
 import { type PictureStore, pictureSizes } from './pictures';
@@ -34,6 +37,8 @@ export class PageDrawing {
   private readonly context: CanvasRenderingContext2D;
   private readonly contextLoss: ContextLossWatch;
   private readonly painter: Painter<CanvasImageSource, CanvasRenderingContext2D>;
+  private readonly renderer: Renderer<CanvasImageSource>;
+  private readonly images: ImageSizes;
   private readonly bands: TableBands;
   private readonly crisp: CrispCanvas;
 
@@ -46,6 +51,7 @@ export class PageDrawing {
     // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
     this.contextLoss = new ContextLossWatch(canvas);
     // The first frame draws from the pictures and texts themselves: making copies would delay it.
+    this.images = pictureSizes(pictures);
     const renderer = new Renderer<CanvasImageSource>({
       pictures,
       text: this.text,
@@ -64,11 +70,12 @@ export class PageDrawing {
       width: area.width,
       height: area.height,
     });
+    this.renderer = renderer;
     this.bands = new TableBands(canvas);
     this.painter = new Painter({
       renderer,
       pictures,
-      images: pictureSizes(pictures),
+      images: this.images,
       text: this.text,
       createSurface: createCanvasSurface,
       width: area.width,
@@ -76,8 +83,10 @@ export class PageDrawing {
       cover: new CoverLayer(canvas),
       mark: { reach: RING_REACH, paint: drawFocusRing },
       contextLoss: this.contextLoss,
-      tablePainted: (table, width, height) =>
-        this.bands.follow(table, width, height, width / area.width),
+      // Read back in a task of its own, apart from the frame that painted the table.
+      tablePainted: (table, width, height) => {
+        void nextTask().then(() => this.bands.follow(table, width, height, width / area.width));
+      },
     });
     this.crisp = new CrispCanvas(canvas);
   }
@@ -103,6 +112,24 @@ export class PageDrawing {
     this.crisp.follow();
     const { canvas } = this;
     return this.painter.paint(this.context, world, pixelRatio, canvas.width, canvas.height, ring);
+  }
+
+  /**
+   * Makes what the drawing of `world` at `pixelRatio` draws from (copies of its pictures at size on
+   * screen, its lines of text), one piece a task, so that no task of the start grows long.
+   */
+  async prepare(world: World, pixelRatio: number): Promise<void> {
+    const frame = new DrawnFrame();
+    frame.record(world, pixelRatio, this.images, this.text);
+    for (let i = 0; i < frame.count; i++) {
+      const instance = frame.instances[i];
+      if (instance !== undefined && this.renderer.prepareAtRest(instance, pixelRatio)) {
+        await nextTask();
+      }
+    }
+    const { canvas } = this;
+    this.painter.prepareTable(world, pixelRatio, canvas.width, canvas.height);
+    await nextTask();
   }
 
   /** The game's first image is drawn: what stands around the canvas shows with it. */

@@ -56,8 +56,6 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
   /** How many instances at the back of the last frame were painted on the table. */
   private backdrop = 0;
   private wholeNext = true;
-  /** The table holds the backdrop of the frames since it was painted. */
-  private tableFresh = false;
   private ratio = 0;
   private canvasWidth = 0;
   private canvasHeight = 0;
@@ -66,10 +64,9 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
   private readonly clipRect = emptyRect();
 
   constructor(private readonly parts: PainterParts<TImage, TContext>) {
-    this.table = new TableSurface(parts.createSurface);
+    this.table = new TableSurface(parts.createSurface, () => new DrawnFrame());
     parts.contextLoss?.onRestored(() => {
       this.table.drop();
-      this.tableFresh = false;
       this.invalidate();
     });
   }
@@ -98,7 +95,12 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
     this.previous = last;
     const frame = this.current;
     frame.record(world, pixelRatio, parts.images, parts.text);
-    this.showCover(frame, pixelRatio, marked);
+    if (this.showCover(frame, pixelRatio, marked)) {
+      // An opaque cover hides the whole canvas: nothing there can be seen, so nothing is drawn,
+      // and the first frame in which it lets the table through draws it whole.
+      this.wholeNext = true;
+      return false;
+    }
 
     const whole =
       this.wholeNext ||
@@ -123,26 +125,50 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
     parts.renderer.startFrame(pixelRatio);
     if (damage.isWhole) {
       // Drawn whole, straight onto the canvas; the table is painted when a later frame needs it.
-      this.tableFresh = false;
       this.draw(ctx, frame, 0, marked);
       return true;
     }
-    if (!this.tableFresh) {
-      this.table.paint(parts.renderer, world, frame, backdrop, width, height);
-      const image = this.table.image;
-      this.tableFresh = this.table.final;
-      if (this.table.final && image !== null) parts.tablePainted?.(image, width, height);
-      // What was drawn from a table not yet final is drawn again next frame.
-      if (!this.table.final) this.wholeNext = true;
-    }
+    this.paintTableFor(world, frame, backdrop, width, height);
+    // What was drawn from a table not yet final is drawn again next frame.
+    if (!this.table.final) this.wholeNext = true;
     this.draw(ctx, frame, backdrop, marked);
     return true;
   }
 
-  /** A plain cover over everything, in front of all else, is faded by the page, off the canvas. */
-  private showCover(frame: DrawnFrame, ratio: number, marked: Rect | null): void {
+  /**
+   * Paints the table of `world` ahead of the frames that need it, at `pixelRatio` on a canvas of
+   * `width` × `height`: the renderer must already hold the copies it draws from.
+   */
+  prepareTable(world: World, pixelRatio: number, width: number, height: number): void {
+    const frame = this.previous;
+    frame.record(world, pixelRatio, this.parts.images, this.parts.text);
+    this.parts.renderer.atRatio(pixelRatio);
+    this.paintTableFor(world, frame, this.backdropOf(frame, pixelRatio), width, height);
+    // The record was only borrowed: the first frame is drawn whole all the same.
+    frame.count = 0;
+    frame.world = null;
+  }
+
+  private paintTableFor(
+    world: World,
+    frame: DrawnFrame,
+    backdrop: number,
+    width: number,
+    height: number,
+  ): void {
+    if (this.table.holds(world, frame, backdrop, width, height)) return;
+    this.table.paint(this.parts.renderer, world, frame, backdrop, width, height);
+    const image = this.table.image;
+    if (this.table.final && image !== null) this.parts.tablePainted?.(image, width, height);
+  }
+
+  /**
+   * A plain cover over everything, in front of all else, is faded by the page, off the canvas.
+   * True when that cover is opaque, so that the canvas cannot be seen at all.
+   */
+  private showCover(frame: DrawnFrame, ratio: number, marked: Rect | null): boolean {
     const cover = this.parts.cover;
-    if (cover === undefined) return;
+    if (cover === undefined) return false;
     const front = frame.count - 1;
     const instance = frame.instances[front];
     const color =
@@ -153,10 +179,12 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
       !frame.covers(front, ratio, this.parts.width, this.parts.height)
     ) {
       cover.hide();
-      return;
+      return false;
     }
-    cover.show(color, Math.min(1, Math.max(0, instance.opacity / 255)));
+    const alpha = Math.min(1, Math.max(0, instance.opacity / 255));
+    cover.show(color, alpha);
     frame.dropLast();
+    return alpha === 1;
   }
 
   private flatColorOf(instance: Instance): string | null {

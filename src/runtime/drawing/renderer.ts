@@ -1,7 +1,7 @@
 /** Draws the world: background colour, then each visible layer's instances back to front. */
 import type { ImageSizes } from '../../scene/ports';
 import { emptyRect, type Rect, spriteBounds } from '../../scene/world/bounds';
-import type { Instance, World } from '../../scene/world/world';
+import type { Instance, Particle, World } from '../../scene/world/world';
 import type { DrawingContext } from './canvas-context';
 import { layerDrawOrder } from './draw-order';
 import { isUntinted, type PictureVariants } from './picture-variants';
@@ -10,6 +10,14 @@ import type { TextBitmaps } from './text-bitmaps';
 import { cssFont, type MeasuredText, type TextMeasurer } from './text-measurer';
 
 const DEG = Math.PI / 180;
+
+/** A rectangle on whole device pixels. */
+interface OnPixels {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
 
 export interface RendererParts<TImage> {
   readonly pictures: PictureStore<TImage>;
@@ -30,6 +38,7 @@ export class Renderer<TImage> {
   /** The picture sizes as the hit tests read them, and the rectangle of the sprite being drawn. */
   private readonly sizes: ImageSizes;
   private readonly rect: Rect = emptyRect();
+  private readonly pixels: OnPixels = { left: 0, top: 0, width: 0, height: 0 };
   private pixelRatio = 1;
 
   constructor(private readonly parts: RendererParts<TImage>) {
@@ -48,7 +57,9 @@ export class Renderer<TImage> {
         order = [];
         this.orders[layer] = order;
       }
-      for (const instance of layerDrawOrder(world, layer, order)) {
+      layerDrawOrder(world, layer, order);
+      for (let k = 0; k < order.length; k++) {
+        const instance = order[k] as Instance;
         if (!instance.visible || instance.opacity <= 0) continue;
         this.drawInstance(ctx, instance);
       }
@@ -60,6 +71,12 @@ export class Renderer<TImage> {
     this.pixelRatio = pixelRatio;
     this.parts.variants.startFrame();
     this.parts.texts?.startFrame(pixelRatio);
+  }
+
+  /** Draws and prepares at this pixel ratio from now on, outside any frame. */
+  atRatio(pixelRatio: number): void {
+    this.pixelRatio = pixelRatio;
+    this.parts.texts?.atRatio(pixelRatio);
   }
 
   /** Sets a context up to draw in game pixels at the frame's ratio, as every drawing starts. */
@@ -146,21 +163,16 @@ export class Renderer<TImage> {
     flipX: boolean,
     flipY: boolean,
   ): boolean {
-    const rect = this.rect;
-    const ratio = this.pixelRatio;
-    const left = Math.round(rect.x * ratio);
-    const top = Math.round(rect.y * ratio);
-    const width = Math.round((rect.x + rect.width) * ratio) - left;
-    const height = Math.round((rect.y + rect.height) * ratio) - top;
-    if (width <= 0 || height <= 0) return true;
+    const at = this.onPixels(this.rect);
+    if (at.width <= 0 || at.height <= 0) return true;
     // One opaque colour throughout: the same pixels as its copy, without a copy to blend.
     if (picture.flatColor !== undefined && isUntinted(instance.tint)) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.fillStyle = picture.flatColor;
-      ctx.fillRect(left, top, width, height);
+      ctx.fillRect(at.left, at.top, at.width, at.height);
       return true;
     }
-    const image = this.parts.variants.prepared(name, picture, instance.tint, width, height);
+    const image = this.parts.variants.prepared(name, picture, instance.tint, at.width, at.height);
     if (image === null) return false;
     // Mirrored about the rectangle's own middle, which is where a negative scale puts it.
     ctx.setTransform(
@@ -168,11 +180,54 @@ export class Renderer<TImage> {
       0,
       0,
       flipY ? -1 : 1,
-      flipX ? left + width : left,
-      flipY ? top + height : top,
+      flipX ? at.left + at.width : at.left,
+      flipY ? at.top + at.height : at.top,
     );
-    ctx.drawImage(image, 0, 0, width, height);
+    ctx.drawImage(image, 0, 0, at.width, at.height);
     return true;
+  }
+
+  /** A rectangle of game pixels on whole device pixels at the frame's ratio, in a kept object. */
+  private onPixels(rect: Rect): OnPixels {
+    const ratio = this.pixelRatio;
+    const at = this.pixels;
+    at.left = Math.round(rect.x * ratio);
+    at.top = Math.round(rect.y * ratio);
+    at.width = Math.round((rect.x + rect.width) * ratio) - at.left;
+    at.height = Math.round((rect.y + rect.height) * ratio) - at.top;
+    return at;
+  }
+
+  /**
+   * Makes now what drawing the instance at rest at `pixelRatio` draws from: its copy at size on
+   * screen, or its rendered line. True when it made one; false when it needed none or had it.
+   */
+  prepareAtRest(instance: Instance, pixelRatio: number): boolean {
+    this.atRatio(pixelRatio);
+    const object = instance.object;
+    if (object.type === 'sprite') {
+      if (Math.abs(instance.scaleX) !== 1 || Math.abs(instance.scaleY) !== 1) return false;
+      const animation = object.animations[instance.animation] ?? object.animations[0];
+      const picture =
+        animation === undefined ? undefined : this.parts.pictures.get(animation.image);
+      if (animation === undefined || picture === undefined || picture.flatColor !== undefined) {
+        return false;
+      }
+      const at = this.onPixels(spriteBounds(instance, this.sizes, this.rect));
+      if (at.width <= 0 || at.height <= 0) return false;
+      return this.parts.variants.ensure(
+        animation.image,
+        picture,
+        instance.tint,
+        at.width,
+        at.height,
+      );
+    }
+    const texts = this.parts.texts;
+    if (object.type !== 'text' || texts === undefined || instance.text === '') return false;
+    if (instance.scaleX !== 1 || instance.scaleY !== 1) return false;
+    const box = this.parts.text.measure(instance.text, object.font, object.size);
+    return texts.ensure(instance.text, object.font, object.size, packedColor(instance.color), box);
   }
 
   // The box is the measured line; a scale grows it about its middle, as the text hit test has it.
@@ -213,9 +268,7 @@ export class Renderer<TImage> {
   ): boolean {
     const texts = this.parts.texts;
     if (texts === undefined) return false;
-    const c = instance.color;
-    const packed = (channel(c.r) << 16) | (channel(c.g) << 8) | channel(c.b);
-    const line = texts.bitmap(instance.text, font, size, packed, box);
+    const line = texts.bitmap(instance.text, font, size, packedColor(instance.color), box);
     if (line === null) return false;
     const ratio = this.pixelRatio;
     const left = Math.round(instance.x * ratio) - line.pad;
@@ -231,7 +284,9 @@ export class Renderer<TImage> {
     const picture = this.parts.pictures.get(state.settings.textureParticleName);
     if (picture === undefined) return;
     const base = alpha(instance.opacity);
-    for (const p of state.particles) {
+    const particles = state.particles;
+    for (let k = 0; k < particles.length; k++) {
+      const p = particles[k] as Particle;
       if (!p.alive || p.size <= 0 || p.alpha <= 0) continue;
       const w = picture.width * p.size;
       const h = picture.height * p.size;
@@ -247,6 +302,11 @@ export class Renderer<TImage> {
 
 function alpha(opacity: number): number {
   return Math.min(1, Math.max(0, opacity / 255));
+}
+
+/** A text's colour as 0xRRGGBB, each component rounded and clamped, as its lines are found by. */
+function packedColor(c: { r: number; g: number; b: number }): number {
+  return (channel(c.r) << 16) | (channel(c.g) << 8) | channel(c.b);
 }
 
 function channel(value: number): number {

@@ -19,7 +19,10 @@ export class FocusModel {
   /** The focused element as the world stands now; null while nothing is focused. */
   focused(targets: FocusTargets): FocusTarget | null {
     if (this.key === null) return null;
-    return allOf(targets).find((target) => target.key === this.key) ?? null;
+    const key = this.key;
+    return (
+      withKey(targets.cards, key) ?? withKey(targets.selector, key) ?? withKey(targets.buttons, key)
+    );
   }
 
   /** Moves the focus by one command and returns the element focused after it. */
@@ -104,6 +107,10 @@ function defaultTarget(targets: FocusTargets): FocusTarget | null {
   return null;
 }
 
-function allOf(targets: FocusTargets): FocusTarget[] {
-  return [...targets.cards, ...targets.selector, ...targets.buttons];
+// Looked up in every frame: a loop, rather than a list of all targets made each time.
+function withKey(items: readonly FocusTarget[], key: string): FocusTarget | null {
+  for (let i = 0; i < items.length; i++) {
+    if ((items[i] as FocusTarget).key === key) return items[i] as FocusTarget;
+  }
+  return null;
 }

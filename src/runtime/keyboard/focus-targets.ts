@@ -2,8 +2,8 @@
 import { SLOT_PITCH } from '../../content/layouts';
 import { LEVEL_BUTTON_OBJECTS, LEVELS } from '../../content/levels';
 import type { ImageSizes, TextMetrics } from '../../scene/ports';
-import { instanceBounds, type Rect } from '../../scene/world/bounds';
-import type { Instance, World } from '../../scene/world/world';
+import { emptyRect, instanceBounds, type Rect } from '../../scene/world/bounds';
+import type { Instance, NamedTween, World } from '../../scene/world/world';
 
 /** The regions Tab moves between, in Tab order. */
 export type Region = 'cards' | 'selector' | 'buttons';
@@ -52,16 +52,157 @@ const REPLAY = { button: 'newgame_button', caption: 'newgame' } as const;
 const WIN_LAYER = 'UI';
 const CARD_SIZE = 64;
 
-/** The focusable elements of the world now, by region. */
+/** The focusable elements of the world now, by region, as new objects. */
 export function focusTargets(world: World, measures: Measures): FocusTargets {
-  return {
-    cards: cardTargets(world, measures),
-    selector: SELECTOR_TEXTS.flatMap((name) => {
-      const text = firstOf(world, name);
-      return text === undefined ? [] : [plainTarget('selector', text, text.text, measures)];
-    }),
-    buttons: winLayerVisible(world) ? buttonTargets(world, measures) : [],
-  };
+  return new FocusTargetTracker().update(world, measures);
+}
+
+/** A focus target whose fields the tracker rewrites from frame to frame. */
+interface Tracked {
+  key: string;
+  region: Region;
+  readonly rect: Rect;
+  caption: string;
+  /** The object the key was made for. */
+  named?: string;
+}
+
+interface TrackedCard extends Tracked {
+  region: 'cards';
+  row: number;
+  column: number;
+  side: CardSide;
+  creature: string;
+}
+
+interface TrackedTargets {
+  cards: TrackedCard[];
+  readonly selector: Tracked[];
+  readonly buttons: Tracked[];
+}
+
+/**
+ * The focusable elements, read anew from the world in every frame into the same objects: a frame
+ * costs no new target, rectangle or list, however much moves.
+ */
+export class FocusTargetTracker {
+  private readonly targets: TrackedTargets = { cards: [], selector: [], buttons: [] };
+  private places: readonly Place[] = [];
+  /** The card lying (or flying) to each place, by the place's index. */
+  private holders: (Instance | null)[] = [];
+  private readonly selectorPool = SELECTOR_TEXTS.map(() => tracked('selector'));
+  private readonly buttonPool = [0, 1, 2].map(() => tracked('buttons'));
+  private readonly sprites: Instance[] = [];
+
+  /** The focusable elements of `world` now; the same objects as the last call, updated. */
+  update(world: World, measures: Measures): FocusTargets {
+    this.updateCards(world, measures);
+    this.updateSelector(world, measures);
+    this.updateButtons(world, measures);
+    return this.targets;
+  }
+
+  private updateCards(world: World, measures: Measures): void {
+    const places = gridPlaces(world);
+    if (places !== this.places) {
+      this.places = places;
+      this.holders = places.map(() => null);
+      this.targets.cards = places.map((place) => ({
+        key: place.key,
+        region: 'cards',
+        rect: emptyRect(),
+        caption: '',
+        row: place.row,
+        column: place.column,
+        side: 'gone',
+        creature: '',
+      }));
+    }
+    const holders = this.holders;
+    holders.fill(null);
+    const deck = world.scene.deck;
+    for (let k = 0; k < deck.length; k++) {
+      const cards = instancesOf(world, deck[k] as string);
+      for (let c = 0; c < cards.length; c++) {
+        const card = cards[c] as Instance;
+        const at = nearest(places, destinationX(card), destinationY(card));
+        if (at < 0) continue;
+        const holder = holders[at];
+        // Flying cards can cross; a card still in play wins a place over one that is leaving.
+        if (holder === null || holder === undefined || (isGone(holder) && !isGone(card))) {
+          holders[at] = card;
+        }
+      }
+    }
+    for (let i = 0; i < places.length; i++) {
+      const place = places[i] as Place;
+      const target = this.targets.cards[i] as TrackedCard;
+      const card = holders[i] ?? null;
+      const side = card === null ? 'gone' : sideOf(card);
+      target.side = side;
+      if (card !== null && side !== 'gone') {
+        fullSizeBounds(card, measures, target.rect);
+        target.creature = creatureOf(card);
+      } else {
+        restingRect(place, target.rect);
+        target.creature = '';
+      }
+    }
+  }
+
+  private updateSelector(world: World, measures: Measures): void {
+    const selector = this.targets.selector;
+    let count = 0;
+    for (let i = 0; i < SELECTOR_TEXTS.length; i++) {
+      const text = firstOf(world, SELECTOR_TEXTS[i] as string);
+      const target = this.selectorPool[i];
+      if (text === undefined || target === undefined) continue;
+      plainTarget(target, 'selector', text, text.text, measures);
+      selector[count++] = target;
+    }
+    cutTo(selector, count);
+  }
+
+  private updateButtons(world: World, measures: Measures): void {
+    const buttons = this.targets.buttons;
+    if (!winLayerVisible(world)) {
+      cutTo(buttons, 0);
+      return;
+    }
+    // Replay first, then the level buttons left to right.
+    const sprites = this.sprites;
+    let count = 0;
+    const replay = firstOf(world, REPLAY.button);
+    if (replay !== undefined) sprites[count++] = replay;
+    const levelsFrom = count;
+    for (let k = 0; k < LEVEL_BUTTON_SPRITES.length; k++) {
+      const sprite = firstOf(world, (LEVEL_BUTTON_SPRITES[k] as { button: string }).button);
+      if (sprite === undefined) continue;
+      // Placed in order as they come: a handful of buttons, and no comparator to allocate.
+      let j = count - 1;
+      while (j >= levelsFrom && (sprites[j] as Instance).x > sprite.x) {
+        sprites[j + 1] = sprites[j] as Instance;
+        j--;
+      }
+      sprites[j + 1] = sprite;
+      count++;
+    }
+    let shown = 0;
+    for (let i = 0; i < count; i++) {
+      const sprite = sprites[i] as Instance;
+      const target = this.buttonPool[i];
+      if (target === undefined) break;
+      const caption = firstOf(world, captionOf(sprite.object.name))?.text ?? '';
+      plainTarget(target, 'buttons', sprite, caption, measures);
+      buttons[shown++] = target;
+    }
+    cutTo(buttons, shown);
+  }
+}
+
+/** Shortens a kept list only when its length changes, so that its storage stays. */
+function cutTo<T>(list: T[], length: number): void {
+  if (list.length !== length) list.length = length;
 }
 
 /**
@@ -86,35 +227,6 @@ interface Place {
   readonly column: number;
   readonly x: number;
   readonly y: number;
-}
-
-function cardTargets(world: World, measures: Measures): CardTarget[] {
-  const places = gridPlaces(world);
-  const cardAt = new Map<Place, Instance>();
-  for (const card of cardsOf(world)) {
-    const to = destination(card);
-    const place = nearest(places, to.x, to.y);
-    const holder = place === undefined ? undefined : cardAt.get(place);
-    // Flying cards can cross; a card still in play wins a place over one that is leaving.
-    if (place !== undefined && (holder === undefined || (isGone(holder) && !isGone(card)))) {
-      cardAt.set(place, card);
-    }
-  }
-  return places.map((place): CardTarget => {
-    const card = cardAt.get(place);
-    const side = card === undefined ? 'gone' : sideOf(card);
-    const inPlay = card !== undefined && side !== 'gone';
-    return {
-      key: place.key,
-      region: 'cards',
-      rect: inPlay ? fullSizeBounds(card, measures) : restingRect(place),
-      caption: '',
-      row: place.row,
-      column: place.column,
-      side,
-      creature: inPlay ? creatureOf(card) : '',
-    };
-  });
 }
 
 // The grids are fixed: their places are made once per level, not in every frame.
@@ -147,36 +259,33 @@ function levelPlaces(name: string): Place[] {
   });
 }
 
-function buttonTargets(world: World, measures: Measures): FocusTarget[] {
-  const replay = firstOf(world, REPLAY.button);
-  const levels = Object.values(LEVEL_BUTTON_OBJECTS).flatMap(({ button, caption }) => {
-    const sprite = firstOf(world, button);
-    return sprite === undefined ? [] : [{ sprite, caption }];
-  });
-  levels.sort((a, b) => a.sprite.x - b.sprite.x);
-  const all =
-    replay === undefined ? levels : [{ sprite: replay, caption: REPLAY.caption }, ...levels];
-  return all.map(({ sprite, caption }) =>
-    plainTarget('buttons', sprite, firstOf(world, caption)?.text ?? '', measures),
-  );
+/** The level buttons of the win screen with their captions, whichever two a level shows. */
+const LEVEL_BUTTON_SPRITES = Object.values(LEVEL_BUTTON_OBJECTS);
+
+function captionOf(button: string): string {
+  if (button === REPLAY.button) return REPLAY.caption;
+  return LEVEL_BUTTON_SPRITES.find((entry) => entry.button === button)?.caption ?? '';
+}
+
+function tracked(region: Region): Tracked {
+  return { key: '', region, rect: emptyRect(), caption: '' };
 }
 
 function plainTarget(
+  target: Tracked,
   region: Region,
   instance: Instance,
   caption: string,
   measures: Measures,
-): FocusTarget {
-  return {
-    key: `${region}-${instance.object.name}`,
-    region,
-    rect: instanceBounds(instance, measures.images, measures.text),
-    caption,
-  };
-}
-
-function cardsOf(world: World): Instance[] {
-  return world.scene.deck.flatMap((kind) => instancesOf(world, kind));
+): void {
+  const name = instance.object.name;
+  // The key is made once for each element it names, not in every frame.
+  if (target.named !== name) {
+    target.named = name;
+    target.key = `${region}-${name}`;
+  }
+  target.caption = caption;
+  instanceBounds(instance, measures.images, measures.text, target.rect);
 }
 
 function instancesOf(world: World, name: string): readonly Instance[] {
@@ -188,19 +297,34 @@ function firstOf(world: World, name: string): Instance | undefined {
   return instancesOf(world, name)[0];
 }
 
-/** Where a card is headed: the end of its flight while it flies in, else where it lies. */
-function destination(card: Instance): { x: number; y: number } {
-  const flight = card.tweens.find((tween) => tween.property === 'position' && !tween.finished);
-  return flight === undefined ? card : { x: flight.to0, y: flight.to1 };
+/** The flight a card is on while it flies in; null once it lies where it landed. */
+function flightOf(card: Instance): NamedTween | null {
+  const tweens = card.tweens;
+  for (let i = 0; i < tweens.length; i++) {
+    const tween = tweens[i] as NamedTween;
+    if (tween.property === 'position' && !tween.finished) return tween;
+  }
+  return null;
 }
 
-function nearest(places: readonly Place[], x: number, y: number): Place | undefined {
-  let best: Place | undefined;
+/** Where a card is headed: the end of its flight while it flies in, else where it lies. */
+function destinationX(card: Instance): number {
+  return flightOf(card)?.to0 ?? card.x;
+}
+
+function destinationY(card: Instance): number {
+  return flightOf(card)?.to1 ?? card.y;
+}
+
+/** The index of the place nearest to a point; -1 for a level without places. */
+function nearest(places: readonly Place[], x: number, y: number): number {
+  let best = -1;
   let bestDistance = Number.POSITIVE_INFINITY;
-  for (const slot of places) {
+  for (let i = 0; i < places.length; i++) {
+    const slot = places[i] as Place;
     const distance = (slot.x - x) ** 2 + (slot.y - y) ** 2;
     if (distance < bestDistance) {
-      best = slot;
+      best = i;
       bestDistance = distance;
     }
   }
@@ -209,7 +333,11 @@ function nearest(places: readonly Place[], x: number, y: number): Place | undefi
 
 // A found pair shrinks away under `vanish` before it is deleted: from then on it is gone for play.
 function isGone(card: Instance): boolean {
-  return !card.alive || card.tweens.some((tween) => tween.id === 'vanish');
+  if (!card.alive) return true;
+  const tweens = card.tweens;
+  for (let i = 0; i < tweens.length; i++)
+    if ((tweens[i] as NamedTween).id === 'vanish') return true;
+  return false;
 }
 
 function sideOf(card: Instance): CardSide {
@@ -226,23 +354,21 @@ function creatureOf(card: Instance): string {
 
 // Mid-flip a card is drawn narrow; its ring keeps the card's full size about its middle. The scale
 // is set aside for the measure rather than the whole instance copied, in every frame.
-function fullSizeBounds(card: Instance, measures: Measures): Rect {
+function fullSizeBounds(card: Instance, measures: Measures, out: Rect): void {
   const { scaleX, scaleY } = card;
   card.scaleX = 1;
   card.scaleY = 1;
   try {
-    return instanceBounds(card, measures.images, measures.text);
+    instanceBounds(card, measures.images, measures.text, out);
   } finally {
     card.scaleX = scaleX;
     card.scaleY = scaleY;
   }
 }
 
-function restingRect(slot: Place): Rect {
-  return {
-    x: slot.x - CARD_SIZE / 2,
-    y: slot.y - CARD_SIZE / 2,
-    width: CARD_SIZE,
-    height: CARD_SIZE,
-  };
+function restingRect(slot: Place, out: Rect): void {
+  out.x = slot.x - CARD_SIZE / 2;
+  out.y = slot.y - CARD_SIZE / 2;
+  out.width = CARD_SIZE;
+  out.height = CARD_SIZE;
 }

@@ -7,10 +7,15 @@ import type { Rect } from '../../scene/world/bounds';
 import { ElementNames } from '../announcer/element-names';
 import { LiveRegion } from '../announcer/live-region';
 import { eventMessage, soundMessage } from '../announcer/messages';
-import { WorldWatch } from '../announcer/world-watch';
+import { type GameEvent, WorldWatch } from '../announcer/world-watch';
 import { SoundSwitch } from '../sound/sound-switch';
 import { FocusModel } from './focus-model';
-import { actionPoint, type FocusTarget, type FocusTargets, focusTargets } from './focus-targets';
+import {
+  actionPoint,
+  type FocusTarget,
+  type FocusTargets,
+  FocusTargetTracker,
+} from './focus-targets';
 import { keyCommand } from './key-commands';
 
 export interface GameAccessParts {
@@ -29,6 +34,7 @@ export class GameAccess {
   private readonly live: LiveRegion;
   private readonly names: ElementNames;
   private readonly sound = new SoundSwitch();
+  private readonly tracker = new FocusTargetTracker();
   /** The elements as last drawn: keys act on what the player sees. */
   private targets = NO_TARGETS;
   /** The ring shows from the first key the game answers to until the pointer is used. */
@@ -57,9 +63,11 @@ export class GameAccess {
   /** After a frame step, before drawing: tells what happened, follows the focus, places the ring. */
   afterStep(runner: SceneRunner): void {
     const world = runner.world;
-    const targets = focusTargets(world, runner.ports);
+    const targets = this.tracker.update(world, runner.ports);
     this.targets = targets;
-    for (const event of this.watch.observe(world)) {
+    const events = this.watch.observe(world);
+    for (let i = 0; i < events.length; i++) {
+      const event = events[i] as GameEvent;
       this.live.say(eventMessage(event));
       if (event.kind === 'level-start') this.model.focusFirstCard(targets);
       if (event.kind === 'win') this.model.focusReplay(targets);

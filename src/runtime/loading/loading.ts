@@ -1,30 +1,27 @@
-/** Fetches every picture, sound and the font before play, reporting progress as files arrive. */
-import type { Howl } from 'howler';
+/** Fetches every picture and the font before play, reporting progress as files arrive. */
 import { IMAGE_DENSITY } from '../../content/index';
 import { flatColorOf } from '../drawing/flat-color';
 import { type Picture, pictureOf } from '../drawing/pictures';
-import { loadSound } from '../sound/sound';
 import type { AssetPlan, PlannedFile } from './asset-plan';
 import { fontFamily } from './asset-plan';
 import { LoadFailure } from './load-failure';
 
 export interface LoadedAssets {
   readonly pictures: ReadonlyMap<string, Picture<HTMLImageElement>>;
-  /** Null for a sound that cannot play here: the game runs on without it. */
-  readonly sounds: ReadonlyMap<string, Howl | null>;
   /** Font family by font resource name. */
   readonly families: ReadonlyMap<string, string>;
 }
 
 /**
- * Loads the whole plan; rejects with a `LoadFailure` naming the first file that is missing, once
- * every other file has arrived or failed too, so that nothing is still loading behind the message.
+ * Loads the pictures and fonts of the plan (the sounds come once play has begun); rejects with a
+ * `LoadFailure` naming the first file that is missing, once every other file has arrived or failed
+ * too, so that nothing is still loading behind the message.
  */
 export async function loadAssets(
   plan: AssetPlan,
   progress: (done: number, total: number) => void,
 ): Promise<LoadedAssets> {
-  const total = plan.images.length + plan.fonts.length + plan.sounds.length;
+  const total = plan.images.length + plan.fonts.length;
   let done = 0;
   progress(0, total);
   const counted = async <T>(work: Promise<T>): Promise<T> => {
@@ -34,20 +31,12 @@ export async function loadAssets(
   };
   const pictures = plan.images.map((entry) => counted(loadPicture(entry)));
   const families = plan.fonts.map((entry) => counted(loadFont(entry)));
-  const sounds = plan.sounds.map((entry) =>
-    counted(
-      entry.url === null
-        ? Promise.reject(new LoadFailure(entry.file))
-        : loadSound(entry.name, entry.file, entry.sources),
-    ).then((howl) => [entry.name, howl] as const),
-  );
-  const settled = await Promise.allSettled<unknown>([...pictures, ...families, ...sounds]);
+  const settled = await Promise.allSettled<unknown>([...pictures, ...families]);
   const failure = settled.find((result) => result.status === 'rejected');
   if (failure !== undefined) throw failure.reason;
   return {
     pictures: new Map(await Promise.all(pictures)),
     families: new Map(await Promise.all(families)),
-    sounds: new Map(await Promise.all(sounds)),
   };
 }
 
