@@ -1,7 +1,8 @@
 /**
  * Garbage per frame in the page: what the whole browser frame (frame step, drawing, keyboard and
  * announcer upkeep) allocates during play: the deal of Difficile, a found pair and its particles,
- * after a first deal has warmed the page up. From V8's sampling heap profiler with collected
+ * after the same play once unmeasured, so that code the page runs once (its first card turned
+ * drops the compiled code of the frame, which V8 compiles again) is not counted as play. From V8's sampling heap profiler with collected
  * objects kept, on an unminified build so that it names the functions.
  */
 import type { Browser } from 'playwright-core';
@@ -80,10 +81,19 @@ async function oneRun(browser: Browser, origin: string): Promise<Sampled> {
   const [first, second] = foreseenPair();
   if (first === undefined || second === undefined) throw new Error('No pair to foresee');
   const game = await openGame(browser, origin, false, 1, seedablePage);
-  // A first deal, so that what is measured is play, not the page's code warming up.
+  const play = async (): Promise<void> => {
+    await game.page.evaluate((seed) => {
+      (window as unknown as { __seedRandom(seed: number): void }).__seedRandom(seed);
+    }, SEED);
+    await clickAt(game, difficile);
+    await game.page.waitForTimeout(DEAL_MS);
+    await clickAt(game, first);
+    await game.page.waitForTimeout(BETWEEN_CARDS_MS);
+    await clickAt(game, second);
+    await game.page.waitForTimeout(PAIR_MS);
+  };
   await game.page.waitForTimeout(1000);
-  await clickAt(game, difficile);
-  await game.page.waitForTimeout(2500);
+  await play();
   const session = await game.context.newCDPSession(game.page);
   await session.send('HeapProfiler.enable');
   // Objects a collection has freed are what this figure is about: keep them in the profile.
@@ -92,15 +102,7 @@ async function oneRun(browser: Browser, origin: string): Promise<Sampled> {
     includeObjectsCollectedByMajorGC: true,
     includeObjectsCollectedByMinorGC: true,
   } as { samplingInterval: number });
-  await game.page.evaluate((seed) => {
-    (window as unknown as { __seedRandom(seed: number): void }).__seedRandom(seed);
-  }, SEED);
-  await clickAt(game, difficile);
-  await game.page.waitForTimeout(DEAL_MS);
-  await clickAt(game, first);
-  await game.page.waitForTimeout(BETWEEN_CARDS_MS);
-  await clickAt(game, second);
-  await game.page.waitForTimeout(PAIR_MS);
+  await play();
   const { profile } = await session.send('HeapProfiler.stopSampling');
   await game.context.close();
   const bySource = new Map<string, number>();
@@ -130,7 +132,7 @@ export async function pageGarbageRows(browser: Browser): Promise<FigureRow[]> {
         unit: 'KB',
         budget: { limit: 2, kind: 'atMost' },
         reference: 'the frame step alone: ≤ 1 KB in Node',
-        note: `sampled over a deal, a found pair and its particles, after a first deal; most from ${top.join(', ')}`,
+        note: `sampled over a deal, a found pair and its particles, after the same once unmeasured; most from ${top.join(', ')}`,
       },
     ];
   } finally {

@@ -19,12 +19,7 @@ import { type LoadedAssets, loadAssets } from './loading/loading';
 import { LoadingScreen } from './loading/loading-screen';
 import { pageElement } from './page-element';
 import { Pointer } from './pointer/pointer';
-import {
-  HowlerSoundPlayer,
-  loadSoundsInTurn,
-  type SoundToLoad,
-  startAudio,
-} from './sound/sound';
+import { HowlerSoundPlayer, loadSoundsInTurn, type SoundToLoad, startAudio } from './sound/sound';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
 export async function bootGame(): Promise<void> {

@@ -33,16 +33,18 @@ describe('damage', () => {
     ]);
   });
 
-  it('keeps a few rectangles at most, and turns whole once the canvas is covered', () => {
+  it('keeps a few rectangles at most, and the whole canvas as one', () => {
     const damage = new Damage();
     damage.reset(1000, 10);
     for (let x = 0; x < 1000; x += 20) damage.add(x, 0, x + 5, 5);
     expect(damage.size).toBeLessThanOrEqual(24);
     const covered = rects(damage).reduce((sum, [, , w, h]) => sum + (w ?? 0) * (h ?? 0), 0);
     expect(covered).toBeGreaterThanOrEqual(50 * 25);
-    expect(damage.isWhole).toBe(false);
     damage.add(0, 0, 1000, 10);
-    expect([damage.isWhole, damage.size, damage.empty]).toEqual([true, 1, false]);
+    expect(rects(damage)).toEqual([[0, 0, 1000, 10]]);
+    damage.addWhole();
+    damage.add(5, 5, 6, 6);
+    expect([damage.isWhole, rects(damage)]).toEqual([true, [[0, 0, 1000, 10]]]);
     damage.reset(1000, 10);
     expect(damage.empty).toBe(true);
   });

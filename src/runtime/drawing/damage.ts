@@ -38,7 +38,6 @@ export class Damage {
       this.joinCheapest(left, top, right, bottom);
     }
     this.mergeOverlaps();
-    if (this.covered() >= this.width * this.height) this.whole = true;
   }
 
   /** True when nothing is to be drawn. */
@@ -141,16 +140,5 @@ export class Damage {
       Math.max(rects[at + 2] ?? 0, x1),
       Math.max(rects[at + 3] ?? 0, y1),
     );
-  }
-
-  /** Pixels covered by the rectangles, which never overlap. */
-  private covered(): number {
-    let sum = 0;
-    for (let i = 0; i < this.count * 4; i += 4) {
-      sum +=
-        ((this.rects[i + 2] ?? 0) - (this.rects[i] ?? 0)) *
-        ((this.rects[i + 3] ?? 0) - (this.rects[i + 1] ?? 0));
-    }
-    return sum;
   }
 }

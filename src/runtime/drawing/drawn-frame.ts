@@ -8,25 +8,12 @@ import { emptyRect, spriteBounds, textBounds } from '../../scene/world/bounds';
 import type { Instance, Particle, World } from '../../scene/world/world';
 import { layerDrawOrder } from './draw-order';
 
-/** The fields of an instance that decide how it looks, in the order they are kept. */
-const LOOK = {
-  x: 0,
-  y: 1,
-  scaleX: 2,
-  scaleY: 3,
-  opacity: 4,
-  animation: 5,
-  width: 6,
-  height: 7,
-  tintR: 8,
-  tintG: 9,
-  tintB: 10,
-  colorR: 11,
-  colorG: 12,
-  colorB: 13,
-  /** 1 once drawn as it stays; 0 while drawn directly until its copy at size on screen is made. */
-  final: 14,
-} as const;
+/**
+ * The fields of an instance that decide how it looks, kept in this order: x, y, scale x, scale y,
+ * opacity, animation, custom width and height (-1 for none), tint r, g, b, colour r, g, b; then
+ * whether it was drawn as it stays (1) or directly until its copy at size on screen is made (0).
+ */
+const FINAL = 14;
 const LOOK_SIZE = 15;
 const SQRT2 = Math.SQRT2;
 
@@ -40,8 +27,6 @@ export class DrawnFrame {
   private keys = new Float64Array(0);
   private looks = new Float64Array(0);
   private texts: string[] = [];
-  /** The picture each sprite shows, by resource name; empty for the others. */
-  private images: string[] = [];
   /** x0, y0, x1, y1 in device pixels, from the bounds the hit tests use. */
   private boxes = new Float64Array(0);
   /** The drawing order of each layer, kept apart so that each keeps its storage between frames. */
@@ -76,12 +61,7 @@ export class DrawnFrame {
 
   /** Marks instance `i` as drawn for now only, or as it stays. */
   setFinal(i: number, final: boolean): void {
-    this.looks[i * LOOK_SIZE + LOOK.final] = final ? 1 : 0;
-  }
-
-  /** Whether instance `i` was drawn as it stays. */
-  isFinal(i: number): boolean {
-    return this.looks[i * LOOK_SIZE + LOOK.final] === 1;
+    this.looks[i * LOOK_SIZE + FINAL] = final ? 1 : 0;
   }
 
   /** Compares instance `i` here with `j` of `other` by drawing order: negative when `i` is drawn first. */
@@ -103,39 +83,10 @@ export class DrawnFrame {
     if (this.texts[i] !== other.texts[j]) return false;
     const a = i * LOOK_SIZE;
     const b = j * LOOK_SIZE;
-    for (let k = 0; k < LOOK.final; k++) {
+    for (let k = 0; k < FINAL; k++) {
       if (this.looks[a + k] !== other.looks[b + k]) return false;
     }
-    return other.looks[b + LOOK.final] === 1;
-  }
-
-  /**
-   * Whether instance `i` here draws the same pixels as `j` of `other`, whichever scene each belongs
-   * to: the same picture or text, with the same looks.
-   */
-  drawsAs(i: number, other: DrawnFrame, j: number): boolean {
-    if (this.images[i] !== other.images[j] || this.texts[i] !== other.texts[j]) return false;
-    const a = i * LOOK_SIZE;
-    const b = j * LOOK_SIZE;
-    for (let k = 0; k < LOOK.final; k++) {
-      if (this.looks[a + k] !== other.looks[b + k]) return false;
-    }
-    return true;
-  }
-
-  /** Makes this the record of the first `count` instances of `frame`, as they are drawn now. */
-  copyFrom(frame: DrawnFrame, count: number): void {
-    while (this.instances.length < count) this.grow();
-    this.count = count;
-    this.world = frame.world;
-    this.keys.set(frame.keys.subarray(0, count * 3));
-    this.looks.set(frame.looks.subarray(0, count * LOOK_SIZE));
-    this.boxes.set(frame.boxes.subarray(0, count * 4));
-    for (let i = 0; i < count; i++) {
-      this.instances[i] = frame.instances[i] as Instance;
-      this.texts[i] = frame.texts[i] ?? '';
-      this.images[i] = frame.images[i] ?? '';
-    }
+    return other.looks[b + FINAL] === 1;
   }
 
   /** The device-pixel rectangle of instance `i`: x0, y0, x1, y1. */
@@ -166,23 +117,22 @@ export class DrawnFrame {
     this.keys[k + 2] = instance.uid;
     const l = i * LOOK_SIZE;
     const looks = this.looks;
-    looks[l + LOOK.x] = instance.x;
-    looks[l + LOOK.y] = instance.y;
-    looks[l + LOOK.scaleX] = instance.scaleX;
-    looks[l + LOOK.scaleY] = instance.scaleY;
-    looks[l + LOOK.opacity] = instance.opacity;
-    looks[l + LOOK.animation] = instance.animation;
-    looks[l + LOOK.width] = instance.size?.width ?? -1;
-    looks[l + LOOK.height] = instance.size?.height ?? -1;
-    looks[l + LOOK.tintR] = instance.tint.r;
-    looks[l + LOOK.tintG] = instance.tint.g;
-    looks[l + LOOK.tintB] = instance.tint.b;
-    looks[l + LOOK.colorR] = instance.color.r;
-    looks[l + LOOK.colorG] = instance.color.g;
-    looks[l + LOOK.colorB] = instance.color.b;
-    looks[l + LOOK.final] = 1;
+    looks[l] = instance.x;
+    looks[l + 1] = instance.y;
+    looks[l + 2] = instance.scaleX;
+    looks[l + 3] = instance.scaleY;
+    looks[l + 4] = instance.opacity;
+    looks[l + 5] = instance.animation;
+    looks[l + 6] = instance.size?.width ?? -1;
+    looks[l + 7] = instance.size?.height ?? -1;
+    looks[l + 8] = instance.tint.r;
+    looks[l + 9] = instance.tint.g;
+    looks[l + 10] = instance.tint.b;
+    looks[l + 11] = instance.color.r;
+    looks[l + 12] = instance.color.g;
+    looks[l + 13] = instance.color.b;
+    looks[l + FINAL] = 1;
     this.texts[i] = instance.text;
-    this.images[i] = imageOf(instance);
     this.measure(i, instance, ratio, images, metrics);
   }
 
@@ -261,13 +211,5 @@ export class DrawnFrame {
     this.instances = new Array(capacity);
     for (let i = 0; i < instances.length; i++) this.instances[i] = instances[i] as Instance;
     this.texts.length = capacity;
-    this.images.length = capacity;
   }
-}
-
-/** The picture a sprite shows now, by resource name; empty for texts and emitters. */
-function imageOf(instance: Instance): string {
-  const object = instance.object;
-  if (object.type !== 'sprite') return '';
-  return (object.animations[instance.animation] ?? object.animations[0])?.image ?? '';
 }

@@ -11,7 +11,7 @@ import { drawFocusRing, RING_REACH } from '../keyboard/focus-ring';
 import { context2d, createCanvasSurface } from './browser-surface';
 import { ContextLossWatch } from './context-loss';
 import { CoverLayer } from './cover-layer';
-import { CrispCanvas } from './crisp-canvas';
+import { keepCrisp } from './crisp-canvas';
 import { DrawnFrame } from './drawn-frame';
 import { Painter } from './painter';
 import { PictureVariants } from './picture-variants';
@@ -40,7 +40,8 @@ export class PageDrawing {
   private readonly renderer: Renderer<CanvasImageSource>;
   private readonly images: ImageSizes;
   private readonly bands: TableBands;
-  private readonly crisp: CrispCanvas;
+  /** The backing store and density at the last check of its mapping on screen. */
+  private readonly fitted = { width: 0, height: 0, ratio: 0 };
 
   constructor(parts: PageDrawingParts) {
     const { canvas, pictures, familyOf, area } = parts;
@@ -50,20 +51,17 @@ export class PageDrawing {
     this.text = new TextMeasurer({ context: this.context, familyOf });
     // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
     this.contextLoss = new ContextLossWatch(canvas);
-    // The first frame draws from the pictures and texts themselves: making copies would delay it.
     this.images = pictureSizes(pictures);
     const renderer = new Renderer<CanvasImageSource>({
       pictures,
       text: this.text,
       variants: new PictureVariants({
         createSurface: createCanvasSurface,
-        firstFrame: 0,
         contextLoss: this.contextLoss,
       }),
       texts: new TextBitmaps({
         createSurface: createCanvasSurface,
         familyOf,
-        firstFrame: 0,
         contextLoss: this.contextLoss,
       }),
       familyOf,
@@ -88,15 +86,16 @@ export class PageDrawing {
         void nextTask().then(() => this.bands.follow(table, width, height, width / area.width));
       },
     });
-    this.crisp = new CrispCanvas(canvas);
   }
 
   /** Starts watching the canvas: its context, its size on screen. */
   start(): void {
     this.contextLoss.start();
-    this.crisp.start();
-    // A resize counts as a change: the next frame is drawn whole.
-    window.addEventListener('resize', () => this.painter.invalidate());
+    // A resize counts as a change: the next frame is drawn whole, its mapping checked anew.
+    window.addEventListener('resize', () => {
+      this.painter.invalidate();
+      this.fitted.ratio = 0;
+    });
   }
 
   /** True from a loss of the canvas's context until its restore: nothing can be drawn. */
@@ -109,8 +108,18 @@ export class PageDrawing {
    * ring around `ring`; false when nothing changed since the last frame and nothing was drawn.
    */
   draw(world: World, pixelRatio: number, ring: Rect | null): boolean {
-    this.crisp.follow();
-    const { canvas } = this;
+    const { canvas, fitted } = this;
+    // Checked where the canvas may have changed: its size, the screen's density, a resize.
+    if (
+      canvas.width !== fitted.width ||
+      canvas.height !== fitted.height ||
+      window.devicePixelRatio !== fitted.ratio
+    ) {
+      fitted.width = canvas.width;
+      fitted.height = canvas.height;
+      fitted.ratio = window.devicePixelRatio;
+      keepCrisp(canvas);
+    }
     return this.painter.paint(this.context, world, pixelRatio, canvas.width, canvas.height, ring);
   }
 
@@ -121,11 +130,16 @@ export class PageDrawing {
   async prepare(world: World, pixelRatio: number): Promise<void> {
     const frame = new DrawnFrame();
     frame.record(world, pixelRatio, this.images, this.text);
+    // Each instance drawn out of sight, in a frame of its own: it makes its copies as it goes.
+    const { context } = createCanvasSurface(1, 1);
+    const { renderer } = this;
     for (let i = 0; i < frame.count; i++) {
       const instance = frame.instances[i];
-      if (instance !== undefined && this.renderer.prepareAtRest(instance, pixelRatio)) {
-        await nextTask();
-      }
+      if (instance === undefined) continue;
+      renderer.startFrame(pixelRatio);
+      renderer.prepare(context);
+      renderer.drawInstance(context, instance);
+      await nextTask();
     }
     const { canvas } = this;
     this.painter.prepareTable(world, pixelRatio, canvas.width, canvas.height);
@@ -135,5 +149,7 @@ export class PageDrawing {
   /** The game's first image is drawn: what stands around the canvas shows with it. */
   reveal(): void {
     this.bands.reveal();
+    // Hidden until now, the canvas had no place on screen to check.
+    this.fitted.ratio = 0;
   }
 }

@@ -19,6 +19,7 @@ import { type Picture, type PictureStore, pictureOf, pictureSizes } from './pict
 import { Renderer } from './renderer';
 import { TextBitmaps } from './text-bitmaps';
 import { TextMeasurer } from './text-measurer';
+import { drawWhole } from './whole-drawing';
 
 type Img = Canvas | Image;
 type Ctx = DrawingContext<Img>;
@@ -155,7 +156,7 @@ class SideBySide {
   worstDifference(world: World): number {
     this.compared++;
     const ctx = this.wholeCanvas.getContext('2d') as unknown as Ctx;
-    this.whole.draw(ctx, world, this.ratio);
+    drawWhole(this.whole, ctx, world, this.ratio);
     if (this.mark !== null) paintMark(ctx, this.mark, this.ratio);
     const shown = this.canvas
       .getContext('2d')

@@ -3,6 +3,7 @@
  * where something moved, appeared, went or changed its looks are drawn again, over a copy of the
  * table. A frame in which nothing drawn changed draws nothing at all.
  */
+import type { SceneDef } from '../../content/types';
 import type { ImageSizes, TextMetrics } from '../../scene/ports';
 import { emptyRect, type Rect } from '../../scene/world/bounds';
 import type { Instance, World } from '../../scene/world/world';
@@ -56,6 +57,9 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
   /** How many instances at the back of the last frame were painted on the table. */
   private backdrop = 0;
   private wholeNext = true;
+  /** The table must be painted before a frame draws over it; and which scene it was painted for. */
+  private tableStale = true;
+  private tableScene: SceneDef | null = null;
   private ratio = 0;
   private canvasWidth = 0;
   private canvasHeight = 0;
@@ -64,9 +68,10 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
   private readonly clipRect = emptyRect();
 
   constructor(private readonly parts: PainterParts<TImage, TContext>) {
-    this.table = new TableSurface(parts.createSurface, () => new DrawnFrame());
+    this.table = new TableSurface(parts.createSurface);
     parts.contextLoss?.onRestored(() => {
       this.table.drop();
+      this.tableStale = true;
       this.invalidate();
     });
   }
@@ -95,31 +100,30 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
     this.previous = last;
     const frame = this.current;
     frame.record(world, pixelRatio, parts.images, parts.text);
-    if (this.showCover(frame, pixelRatio, marked)) {
+    const opaqueCover = this.showCover(frame, pixelRatio, marked);
+    const backdrop = this.backdropOf(frame, pixelRatio);
+    const sameBackdrop = this.sameBackdrop(frame, backdrop, last);
+    this.backdrop = backdrop;
+    const sameCanvas =
+      pixelRatio === this.ratio && width === this.canvasWidth && height === this.canvasHeight;
+    this.ratio = pixelRatio;
+    this.canvasWidth = width;
+    this.canvasHeight = height;
+    if (!sameBackdrop || !sameCanvas || world.scene !== this.tableScene) this.tableStale = true;
+    if (opaqueCover) {
       // An opaque cover hides the whole canvas: nothing there can be seen, so nothing is drawn,
       // and the first frame in which it lets the table through draws it whole.
       this.wholeNext = true;
       return false;
     }
 
-    const whole =
-      this.wholeNext ||
-      world !== last.world ||
-      pixelRatio !== this.ratio ||
-      width !== this.canvasWidth ||
-      height !== this.canvasHeight;
+    const whole = this.wholeNext || world !== last.world || !sameCanvas || !sameBackdrop;
     this.wholeNext = false;
-    this.ratio = pixelRatio;
-    this.canvasWidth = width;
-    this.canvasHeight = height;
-
-    const backdrop = this.backdropOf(frame, pixelRatio);
     const damage = this.damage;
     damage.reset(width, height);
-    if (whole || !this.sameBackdrop(frame, backdrop, last)) damage.addWhole();
+    if (whole) damage.addWhole();
     else this.compare(frame, backdrop, last);
     this.compareMark(marked, pixelRatio);
-    this.backdrop = backdrop;
     if (damage.empty) return false;
 
     parts.renderer.startFrame(pixelRatio);
@@ -128,36 +132,33 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
       this.draw(ctx, frame, 0, marked);
       return true;
     }
-    this.paintTableFor(world, frame, backdrop, width, height);
+    if (this.tableStale) this.paintTable(world, frame, backdrop);
     // What was drawn from a table not yet final is drawn again next frame.
-    if (!this.table.final) this.wholeNext = true;
+    if (this.tableStale) this.wholeNext = true;
     this.draw(ctx, frame, backdrop, marked);
     return true;
   }
 
   /**
    * Paints the table of `world` ahead of the frames that need it, at `pixelRatio` on a canvas of
-   * `width` × `height`: the renderer must already hold the copies it draws from.
+   * `width` × `height`, as the first frame will draw it: the renderer holds its copies already.
    */
   prepareTable(world: World, pixelRatio: number, width: number, height: number): void {
-    const frame = this.previous;
+    const frame = this.current;
     frame.record(world, pixelRatio, this.parts.images, this.parts.text);
-    this.parts.renderer.atRatio(pixelRatio);
-    this.paintTableFor(world, frame, this.backdropOf(frame, pixelRatio), width, height);
-    // The record was only borrowed: the first frame is drawn whole all the same.
-    frame.count = 0;
-    frame.world = null;
+    this.backdrop = this.backdropOf(frame, pixelRatio);
+    this.ratio = pixelRatio;
+    this.canvasWidth = width;
+    this.canvasHeight = height;
+    this.parts.renderer.startFrame(pixelRatio);
+    this.paintTable(world, frame, this.backdrop);
   }
 
-  private paintTableFor(
-    world: World,
-    frame: DrawnFrame,
-    backdrop: number,
-    width: number,
-    height: number,
-  ): void {
-    if (this.table.holds(world, frame, backdrop, width, height)) return;
+  private paintTable(world: World, frame: DrawnFrame, backdrop: number): void {
+    const { canvasWidth: width, canvasHeight: height } = this;
     this.table.paint(this.parts.renderer, world, frame, backdrop, width, height);
+    this.tableScene = world.scene;
+    this.tableStale = !this.table.final;
     const image = this.table.image;
     if (this.table.final && image !== null) this.parts.tablePainted?.(image, width, height);
   }
@@ -275,52 +276,45 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
 
   /** Draws the instances from `from` on inside the damage, over the table when `from` is past 0. */
   private draw(ctx: TContext, frame: DrawnFrame, from: number, marked: Rect | null): void {
+    const { renderer, mark } = this.parts;
     const damage = this.damage;
+    const table = this.table.image;
     const r = this.clipRect;
+    // Once for the frame: each pass restores it, and each drawing sets its own transform.
+    renderer.prepare(ctx);
     for (let k = 0; k < damage.size; k++) {
       damage.rectAt(k, r);
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      // One rectangle of whole pixels at a time: inside a plain rectangle the drawing is exactly
-      // that of the whole frame, where a clip of several would be blended at its edges.
       if (!damage.isWhole) {
+        // One rectangle of whole pixels at a time: inside a plain rectangle the drawing is exactly
+        // that of the whole frame, where a clip of several would be blended at its edges.
         ctx.beginPath();
         ctx.rect(r.x, r.y, r.width, r.height);
         ctx.clip();
       }
-      this.drawIn(ctx, frame, from, r, marked);
+      if (from > 0 && table !== null) {
+        ctx.drawImage(table, 0, 0, this.canvasWidth, this.canvasHeight);
+      } else if (frame.world !== null) {
+        renderer.fillBackground(ctx, frame.world);
+      }
+      const x1 = r.x + r.width;
+      const y1 = r.y + r.height;
+      for (let i = from; i < frame.count; i++) {
+        const instance = frame.instances[i];
+        if (instance === undefined) continue;
+        if (
+          frame.box(i, 0) >= x1 ||
+          frame.box(i, 2) <= r.x ||
+          frame.box(i, 1) >= y1 ||
+          frame.box(i, 3) <= r.y
+        ) {
+          continue;
+        }
+        frame.setFinal(i, renderer.drawInstance(ctx, instance));
+      }
+      if (marked !== null && mark !== undefined) mark.paint(ctx, marked, this.ratio);
       ctx.restore();
     }
-  }
-
-  private drawIn(
-    ctx: TContext,
-    frame: DrawnFrame,
-    from: number,
-    r: Rect,
-    marked: Rect | null,
-  ): void {
-    const { renderer, mark } = this.parts;
-    const table = this.table.image;
-    if (from > 0 && table !== null) ctx.drawImage(table, 0, 0, this.canvasWidth, this.canvasHeight);
-    renderer.prepare(ctx);
-    const world = frame.world;
-    if (from === 0 && world !== null) renderer.fillBackground(ctx, world);
-    const x1 = r.x + r.width;
-    const y1 = r.y + r.height;
-    for (let i = from; i < frame.count; i++) {
-      const instance = frame.instances[i];
-      if (instance === undefined) continue;
-      if (
-        frame.box(i, 0) >= x1 ||
-        frame.box(i, 2) <= r.x ||
-        frame.box(i, 1) >= y1 ||
-        frame.box(i, 3) <= r.y
-      ) {
-        continue;
-      }
-      frame.setFinal(i, renderer.drawInstance(ctx, instance));
-    }
-    if (marked !== null && mark !== undefined) mark.paint(ctx, marked, this.ratio);
   }
 }

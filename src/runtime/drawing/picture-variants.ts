@@ -83,20 +83,6 @@ export class PictureVariants<TImage> {
     return this.copyOf(name, picture, tint, width, height, false) ?? picture.image;
   }
 
-  /** Makes the copy now unless it is held already or not needed, whatever this frame's share; true if it did. */
-  ensure(
-    name: string,
-    picture: Picture<TImage>,
-    tint: Tint,
-    width: number,
-    height: number,
-  ): boolean {
-    if (isOwnBitmap(picture, tint, width, height)) return false;
-    if (this.copies.get(name, packTint(tint), packSize(width, height)) !== undefined) return false;
-    this.copyOf(name, picture, tint, width, height, false);
-    return true;
-  }
-
   /** Forgets every copy, as when the surfaces they were painted on have lost their pixels. */
   clear(): void {
     this.copies.clear();

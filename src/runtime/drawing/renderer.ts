@@ -1,9 +1,8 @@
-/** Draws the world: background colour, then each visible layer's instances back to front. */
+/** Draws the instances of the world, one by one, as each frame's drawing asks. */
 import type { ImageSizes } from '../../scene/ports';
 import { emptyRect, type Rect, spriteBounds } from '../../scene/world/bounds';
 import type { Instance, Particle, World } from '../../scene/world/world';
 import type { DrawingContext } from './canvas-context';
-import { layerDrawOrder } from './draw-order';
 import { isUntinted, type PictureVariants } from './picture-variants';
 import { type Picture, type PictureStore, pictureSizes } from './pictures';
 import type { TextBitmaps } from './text-bitmaps';
@@ -33,8 +32,6 @@ export interface RendererParts<TImage> {
 }
 
 export class Renderer<TImage> {
-  /** The draw order of each layer, kept from frame to frame so that it is not allocated anew. */
-  private readonly orders: Instance[][] = [];
   /** The picture sizes as the hit tests read them, and the rectangle of the sprite being drawn. */
   private readonly sizes: ImageSizes;
   private readonly rect: Rect = emptyRect();
@@ -45,38 +42,11 @@ export class Renderer<TImage> {
     this.sizes = pictureSizes(parts.pictures);
   }
 
-  /** Draws the whole game area; `pixelRatio` is the context's pixels per game pixel. */
-  draw(ctx: DrawingContext<TImage>, world: World, pixelRatio = 1): void {
-    this.startFrame(pixelRatio);
-    this.prepare(ctx);
-    this.fillBackground(ctx, world);
-    for (let layer = 0; layer < world.layers.length; layer++) {
-      if (world.layers[layer]?.visible !== true) continue;
-      let order = this.orders[layer];
-      if (order === undefined) {
-        order = [];
-        this.orders[layer] = order;
-      }
-      layerDrawOrder(world, layer, order);
-      for (let k = 0; k < order.length; k++) {
-        const instance = order[k] as Instance;
-        if (!instance.visible || instance.opacity <= 0) continue;
-        this.drawInstance(ctx, instance);
-      }
-    }
-  }
-
   /** Starts a frame at this pixel ratio: the copies it may make, and the ratio it draws at. */
   startFrame(pixelRatio: number): void {
     this.pixelRatio = pixelRatio;
     this.parts.variants.startFrame();
     this.parts.texts?.startFrame(pixelRatio);
-  }
-
-  /** Draws and prepares at this pixel ratio from now on, outside any frame. */
-  atRatio(pixelRatio: number): void {
-    this.pixelRatio = pixelRatio;
-    this.parts.texts?.atRatio(pixelRatio);
   }
 
   /** Sets a context up to draw in game pixels at the frame's ratio, as every drawing starts. */
@@ -92,14 +62,19 @@ export class Renderer<TImage> {
 
   /** Paints the whole game area in the scene's background colour. */
   fillBackground(ctx: DrawingContext<TImage>, world: World): void {
+    const ratio = this.pixelRatio;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.globalAlpha = 1;
     const bg = world.scene.background;
     ctx.fillStyle = rgb(bg.r, bg.g, bg.b);
     ctx.fillRect(0, 0, this.parts.width, this.parts.height);
   }
 
   /**
-   * Draws one instance, in the frame started last. False when it was drawn directly for now because
-   * its copy at size on screen is not made yet: drawn again later, it will look a little different.
+   * Draws one instance, in the frame started last, on a context that `prepare` set up: each drawing
+   * sets the transform and opacity it needs, so that none has to save and restore the context's
+   * state. False when it was drawn directly for now because its copy at size on screen is not made
+   * yet: drawn again later, it will look a little different.
    */
   drawInstance(ctx: DrawingContext<TImage>, instance: Instance): boolean {
     switch (instance.object.type) {
@@ -127,7 +102,6 @@ export class Renderer<TImage> {
     if (picture === undefined || picture.width === 0 || picture.height === 0) return true;
     const rect = spriteBounds(instance, this.sizes, this.rect);
     if (rect.width === 0 || rect.height === 0) return true;
-    ctx.save();
     ctx.globalAlpha = alpha(instance.opacity);
     const flipX = instance.scaleX < 0;
     const flipY = instance.scaleY < 0;
@@ -142,11 +116,18 @@ export class Renderer<TImage> {
         picture.pixelWidth,
         picture.pixelHeight,
       );
-      ctx.translate(flipX ? rect.x + rect.width : rect.x, flipY ? rect.y + rect.height : rect.y);
-      ctx.scale(flipX ? -1 : 1, flipY ? -1 : 1);
+      // The frame's scale, then the corner the picture starts from, mirrored by a negative scale.
+      const ratio = this.pixelRatio;
+      ctx.setTransform(
+        flipX ? -ratio : ratio,
+        0,
+        0,
+        flipY ? -ratio : ratio,
+        ratio * (flipX ? rect.x + rect.width : rect.x),
+        ratio * (flipY ? rect.y + rect.height : rect.y),
+      );
       ctx.drawImage(image, 0, 0, rect.width, rect.height);
     }
-    ctx.restore();
     return blitted || !atRest;
   }
 
@@ -187,47 +168,18 @@ export class Renderer<TImage> {
     return true;
   }
 
-  /** A rectangle of game pixels on whole device pixels at the frame's ratio, in a kept object. */
+  /**
+   * A rectangle of game pixels on whole device pixels at the frame's ratio, in a kept object. Kept
+   * as small integers (`| 0` also turns -0 into 0), which the canvas is passed without boxing.
+   */
   private onPixels(rect: Rect): OnPixels {
     const ratio = this.pixelRatio;
     const at = this.pixels;
-    at.left = Math.round(rect.x * ratio);
-    at.top = Math.round(rect.y * ratio);
-    at.width = Math.round((rect.x + rect.width) * ratio) - at.left;
-    at.height = Math.round((rect.y + rect.height) * ratio) - at.top;
+    at.left = Math.round(rect.x * ratio) | 0;
+    at.top = Math.round(rect.y * ratio) | 0;
+    at.width = (Math.round((rect.x + rect.width) * ratio) | 0) - at.left;
+    at.height = (Math.round((rect.y + rect.height) * ratio) | 0) - at.top;
     return at;
-  }
-
-  /**
-   * Makes now what drawing the instance at rest at `pixelRatio` draws from: its copy at size on
-   * screen, or its rendered line. True when it made one; false when it needed none or had it.
-   */
-  prepareAtRest(instance: Instance, pixelRatio: number): boolean {
-    this.atRatio(pixelRatio);
-    const object = instance.object;
-    if (object.type === 'sprite') {
-      if (Math.abs(instance.scaleX) !== 1 || Math.abs(instance.scaleY) !== 1) return false;
-      const animation = object.animations[instance.animation] ?? object.animations[0];
-      const picture =
-        animation === undefined ? undefined : this.parts.pictures.get(animation.image);
-      if (animation === undefined || picture === undefined || picture.flatColor !== undefined) {
-        return false;
-      }
-      const at = this.onPixels(spriteBounds(instance, this.sizes, this.rect));
-      if (at.width <= 0 || at.height <= 0) return false;
-      return this.parts.variants.ensure(
-        animation.image,
-        picture,
-        instance.tint,
-        at.width,
-        at.height,
-      );
-    }
-    const texts = this.parts.texts;
-    if (object.type !== 'text' || texts === undefined || instance.text === '') return false;
-    if (instance.scaleX !== 1 || instance.scaleY !== 1) return false;
-    const box = this.parts.text.measure(instance.text, object.font, object.size);
-    return texts.ensure(instance.text, object.font, object.size, packedColor(instance.color), box);
   }
 
   // The box is the measured line; a scale grows it about its middle, as the text hit test has it.
@@ -237,20 +189,26 @@ export class Renderer<TImage> {
     if (instance.scaleX === 0 || instance.scaleY === 0) return true;
     const box = this.parts.text.measure(instance.text, object.font, object.size);
     const c = instance.color;
-    ctx.save();
     ctx.globalAlpha = alpha(instance.opacity);
     const atRest = instance.scaleX === 1 && instance.scaleY === 1;
     const blitted = atRest && this.blitText(ctx, instance, object.font, object.size, box);
     if (!blitted) {
-      ctx.translate(instance.x + box.width / 2, instance.y + box.height / 2);
-      ctx.scale(instance.scaleX, instance.scaleY);
+      // The frame's scale, then the text's middle, then its own scale about that middle.
+      const ratio = this.pixelRatio;
+      ctx.setTransform(
+        ratio * instance.scaleX,
+        0,
+        0,
+        ratio * instance.scaleY,
+        ratio * (instance.x + box.width / 2),
+        ratio * (instance.y + box.height / 2),
+      );
       ctx.font = cssFont(this.parts.familyOf(object.font), object.size);
       ctx.textAlign = 'left';
       ctx.textBaseline = 'alphabetic';
       ctx.fillStyle = rgb(c.r, c.g, c.b);
       ctx.fillText(instance.text, -box.width / 2, -box.height / 2 + box.ascent);
     }
-    ctx.restore();
     // Without a cache of lines every text is drawn directly, and that is how it stays.
     return blitted || !atRest || this.parts.texts === undefined;
   }
@@ -284,18 +242,18 @@ export class Renderer<TImage> {
     const picture = this.parts.pictures.get(state.settings.textureParticleName);
     if (picture === undefined) return;
     const base = alpha(instance.opacity);
+    const ratio = this.pixelRatio;
     const particles = state.particles;
     for (let k = 0; k < particles.length; k++) {
       const p = particles[k] as Particle;
       if (!p.alive || p.size <= 0 || p.alpha <= 0) continue;
       const w = picture.width * p.size;
       const h = picture.height * p.size;
-      ctx.save();
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.globalAlpha = base * alpha(p.alpha);
       ctx.translate(p.x, p.y);
       ctx.rotate(p.angle * DEG);
       ctx.drawImage(picture.image, -w / 2, -h / 2, w, h);
-      ctx.restore();
     }
   }
 }

@@ -7,37 +7,15 @@ import type { Renderer } from './renderer';
 /**
  * The opaque bottom of every frame, in device pixels: the scene's background colour and the
  * pictures that cover the whole game area behind everything else. A frame copies it where it
- * draws; it is painted again only when what it holds changes, not at every new scene.
+ * draws.
  */
 export class TableSurface<TImage> {
   private surface: Surface<TImage> | null = null;
   private width = 0;
   private height = 0;
   private ready = false;
-  /** What the painted table holds: the background colour, then the backdrop's looks. */
-  private readonly background = { r: -1, g: -1, b: -1 };
-  private held: DrawnFrame | null = null;
-  private heldCount = 0;
 
-  constructor(
-    private readonly createSurface: SurfaceFactory<TImage>,
-    /** Makes the record the table keeps of its backdrop. */
-    private readonly newRecord: () => DrawnFrame,
-  ) {}
-
-  /** Whether the table holds, at this size, the background and the first `backdrop` of `frame`. */
-  holds(world: World, frame: DrawnFrame, backdrop: number, width: number, height: number): boolean {
-    const held = this.held;
-    if (!this.ready || held === null || backdrop !== this.heldCount) return false;
-    if (width !== this.width || height !== this.height) return false;
-    const bg = world.scene.background;
-    const kept = this.background;
-    if (bg.r !== kept.r || bg.g !== kept.g || bg.b !== kept.b) return false;
-    for (let i = 0; i < backdrop; i++) {
-      if (!frame.drawsAs(i, held, i)) return false;
-    }
-    return true;
-  }
+  constructor(private readonly createSurface: SurfaceFactory<TImage>) {}
 
   /**
    * Paints the table anew at the canvas's size: the background colour, then the first `backdrop`
@@ -68,10 +46,6 @@ export class TableSurface<TImage> {
       final &&= drawnToStay;
     }
     this.ready = final;
-    Object.assign(this.background, world.scene.background);
-    this.held ??= this.newRecord();
-    this.held.copyFrom(frame, backdrop);
-    this.heldCount = backdrop;
   }
 
   /** The painted table; null before the first paint and after `drop`. */

@@ -49,23 +49,12 @@ export class TextBitmaps<TImage> {
 
   /** A new frame at this pixel ratio; lines rendered at another ratio are dropped. */
   startFrame(pixelRatio: number): void {
-    this.atRatio(pixelRatio);
+    if (pixelRatio !== this.pixelRatio) {
+      this.clear();
+      this.pixelRatio = pixelRatio;
+    }
     this.madeLeft = this.framesStarted === 0 ? this.firstFrame : this.perFrame;
     this.framesStarted++;
-  }
-
-  /** Lines from now on are rendered at this pixel ratio; those rendered at another are dropped. */
-  atRatio(pixelRatio: number): void {
-    if (pixelRatio === this.pixelRatio) return;
-    this.clear();
-    this.pixelRatio = pixelRatio;
-  }
-
-  /** Renders the line now unless it is held already, whatever this frame's share; true if it did. */
-  ensure(text: string, font: string, size: number, rgb: number, box: MeasuredText): boolean {
-    if (this.lines.get(font, size, rgb, text) !== undefined) return false;
-    this.lines.set(this.render(text, font, size, rgb, box), font, size, rgb, text);
-    return true;
   }
 
   /** Forgets every line, as when their surfaces lost their pixels. */

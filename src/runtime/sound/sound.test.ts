@@ -6,7 +6,7 @@ import { LoadFailure } from '../loading/load-failure';
 const outcomes = new Map<string, 'ok' | 'decode' | 'http' | 'throw'>();
 const played: string[] = [];
 
-vi.mock('howler', () => {
+vi.mock('./howler-core', () => {
   class Howl {
     readonly _src: string;
     constructor(options: {

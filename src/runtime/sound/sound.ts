@@ -1,7 +1,8 @@
 /** Sounds through howler: loading with codec fallback, and plays that never stop the game. */
-import { Howl, Howler } from 'howler';
+
 import type { SoundPlayer } from '../../scene/ports';
 import { LoadFailure } from '../loading/load-failure';
+import { Howl, Howler } from './howler-core';
 import { WarnOnce } from './warn-once';
 
 const warnings = new WarnOnce();
