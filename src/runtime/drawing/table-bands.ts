@@ -12,6 +12,7 @@ const SIDES = ['left', 'right', 'top', 'bottom'] as const;
 
 export class TableBands {
   private readonly element = document.createElement('div');
+  private readonly strip = document.createElement('canvas');
   private readonly sample = document.createElement('canvas');
 
   /** Makes the bands' element, beneath `canvas` in its grid cell, hidden until `reveal`. */
@@ -35,26 +36,33 @@ export class TableBands {
   /** Takes the bands' colours from the table as painted, `width` × `height` device pixels. */
   follow(table: CanvasImageSource, width: number, height: number, pixelRatio: number): void {
     const context = this.sample.getContext('2d', { willReadFrequently: true });
-    if (context === null || width === 0 || height === 0) return;
+    const strip = this.strip.getContext('2d');
+    if (context === null || strip === null || width === 0 || height === 0) return;
     const depth = Math.max(1, Math.min(Math.ceil(EDGE_DEPTH * pixelRatio), width, height));
     SIDES.forEach((side, index) => {
       const across = index < 2;
+      const sw = across ? depth : width;
+      const sh = across ? height : depth;
+      // The strip alone first: shrunk straight from the table, the filter would reach past it.
+      this.strip.width = sw;
+      this.strip.height = sh;
+      strip.drawImage(
+        table,
+        side === 'right' ? width - depth : 0,
+        side === 'bottom' ? height - depth : 0,
+        sw,
+        sh,
+        0,
+        0,
+        sw,
+        sh,
+      );
       this.sample.width = across ? 1 : STOPS;
       this.sample.height = across ? STOPS : 1;
       // Shrunk to one pixel deep with a filter that averages, so that a pattern leaves no stripes.
       context.imageSmoothingEnabled = true;
       context.imageSmoothingQuality = 'high';
-      context.drawImage(
-        table,
-        side === 'right' ? width - depth : 0,
-        side === 'bottom' ? height - depth : 0,
-        across ? depth : width,
-        across ? height : depth,
-        0,
-        0,
-        this.sample.width,
-        this.sample.height,
-      );
+      context.drawImage(this.strip, 0, 0, this.sample.width, this.sample.height);
       const pixels = context.getImageData(0, 0, this.sample.width, this.sample.height).data;
       const colors: string[] = [];
       for (let i = 0; i < STOPS * 4; i += 4) {
