@@ -11,6 +11,8 @@ import { freshContext } from './chromium';
 const RUNS = 3;
 const SLOWDOWN = 4;
 const AFTER_FIRST_FRAME_MS = 2000;
+/** The trace event of one task of a thread's scheduler. */
+const TASK = 'ThreadControllerImpl::RunTask';
 
 interface TraceEvent {
   readonly name: string;
@@ -56,19 +58,22 @@ async function oneStart(browser: Browser, origin: string): Promise<StartTasks> {
     await page.waitForTimeout(AFTER_FIRST_FRAME_MS);
   });
   await context.close();
-  const main = events.find(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  // Each renderer's main thread: the page's is the one that ran the game's animation frames.
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
   );
-  // The page's renderer: the main thread that ran the game's animation frames.
-  const tasks = events.filter(
-    (event) =>
-      event.ph === 'X' &&
-      event.name === 'RunTask' &&
-      main !== undefined &&
-      event.pid === main.pid &&
-      event.tid === main.tid,
-  );
-  const durations = tasks.map((task) => (task.dur ?? 0) / 1000);
+  const byThread = new Map<string, number[]>();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph !== 'X' || event.name !== TASK || !mains.has(thread)) continue;
+    const durations = byThread.get(thread) ?? [];
+    durations.push((event.dur ?? 0) / 1000);
+    byThread.set(thread, durations);
+  }
+  const busiest = (durations: number[]) => durations.reduce((sum, ms) => sum + ms, 0);
+  const durations = [...byThread.values()].sort((a, b) => busiest(b) - busiest(a))[0] ?? [];
   return {
     longestMs: Math.max(0, ...durations),
     longTasks: durations.filter((ms) => ms >= 50).length,

@@ -3,8 +3,6 @@ import { gameContent } from '../content/index';
 import { levelRuleGroups } from '../level-rules';
 import type { Ports } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
-import { seededRandom } from '../scene/seeded-random';
-import type { World } from '../scene/world/world';
 import { Display } from './display/display';
 import { PageDrawing } from './drawing/page-drawing';
 import { pictureSizes } from './drawing/pictures';
@@ -42,7 +40,7 @@ export async function bootGame(): Promise<void> {
     return;
   }
   try {
-    await runGame(assets, plan.sounds, loading, errors);
+    runGame(assets, plan.sounds, loading, errors);
   } catch (error) {
     console.error('Vornelle: the game could not start', error);
     loading.hide();
@@ -50,12 +48,12 @@ export async function bootGame(): Promise<void> {
   }
 }
 
-async function runGame(
+function runGame(
   assets: LoadedAssets,
   sounds: readonly SoundToLoad[],
   loading: LoadingScreen,
   errors: ErrorScreen,
-): Promise<void> {
+): void {
   const canvas = pageElement('game', HTMLCanvasElement);
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
@@ -119,23 +117,18 @@ async function runGame(
 
   drawing.start();
   display.start();
-  // What the first image draws from is made before it, a piece a task, once the canvas is fitted.
-  const first = firstImage(ports);
-  await nextTask();
-  await drawing.prepare(first, display.pixelRatio);
   pointer.start();
   access.start();
-  loop.start();
-}
-
-/** The first scene as its first frame step leaves it, stepped apart: what the first image shows. */
-function firstImage(ports: Ports): World {
-  const rehearsal = createSceneRunner(gameContent, levelRuleGroups, {
-    ...ports,
-    // Its own random source, so that the game's deal draws what it would have drawn anyway.
-    random: seededRandom(1),
-    sound: { play: () => {} },
+  // The first scene is built (its rules compiled) in a task of its own, apart from the first frame.
+  const begin = async (): Promise<void> => {
+    await nextTask();
+    runner ??= createSceneRunner(gameContent, levelRuleGroups, ports);
+    await nextTask();
+    loop.start();
+  };
+  begin().catch((error: unknown) => {
+    console.error('Vornelle: the game could not start', error);
+    loading.hide();
+    errors.crashed();
   });
-  rehearsal.frame(0, { x: -1, y: -1, released: false, focused: false });
-  return rehearsal.world;
 }

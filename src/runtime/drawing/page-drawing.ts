@@ -12,7 +12,6 @@ import { context2d, createCanvasSurface } from './browser-surface';
 import { ContextLossWatch } from './context-loss';
 import { CoverLayer } from './cover-layer';
 import { keepCrisp } from './crisp-canvas';
-import { DrawnFrame } from './drawn-frame';
 import { Painter } from './painter';
 import { PictureVariants } from './picture-variants';
 import { type PictureStore, pictureSizes } from './pictures';
@@ -37,7 +36,6 @@ export class PageDrawing {
   private readonly context: CanvasRenderingContext2D;
   private readonly contextLoss: ContextLossWatch;
   private readonly painter: Painter<CanvasImageSource, CanvasRenderingContext2D>;
-  private readonly renderer: Renderer<CanvasImageSource>;
   private readonly images: ImageSizes;
   private readonly bands: TableBands;
   /** The backing store and density at the last check of its mapping on screen. */
@@ -68,7 +66,6 @@ export class PageDrawing {
       width: area.width,
       height: area.height,
     });
-    this.renderer = renderer;
     this.bands = new TableBands(canvas);
     this.painter = new Painter({
       renderer,
@@ -121,29 +118,6 @@ export class PageDrawing {
       keepCrisp(canvas);
     }
     return this.painter.paint(this.context, world, pixelRatio, canvas.width, canvas.height, ring);
-  }
-
-  /**
-   * Makes what the drawing of `world` at `pixelRatio` draws from (copies of its pictures at size on
-   * screen, its lines of text), one piece a task, so that no task of the start grows long.
-   */
-  async prepare(world: World, pixelRatio: number): Promise<void> {
-    const frame = new DrawnFrame();
-    frame.record(world, pixelRatio, this.images, this.text);
-    // Each instance drawn out of sight, in a frame of its own: it makes its copies as it goes.
-    const { context } = createCanvasSurface(1, 1);
-    const { renderer } = this;
-    for (let i = 0; i < frame.count; i++) {
-      const instance = frame.instances[i];
-      if (instance === undefined) continue;
-      renderer.startFrame(pixelRatio);
-      renderer.prepare(context);
-      renderer.drawInstance(context, instance);
-      await nextTask();
-    }
-    const { canvas } = this;
-    this.painter.prepareTable(world, pixelRatio, canvas.width, canvas.height);
-    await nextTask();
   }
 
   /** The game's first image is drawn: what stands around the canvas shows with it. */

@@ -139,21 +139,6 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
     return true;
   }
 
-  /**
-   * Paints the table of `world` ahead of the frames that need it, at `pixelRatio` on a canvas of
-   * `width` × `height`, as the first frame will draw it: the renderer holds its copies already.
-   */
-  prepareTable(world: World, pixelRatio: number, width: number, height: number): void {
-    const frame = this.current;
-    frame.record(world, pixelRatio, this.parts.images, this.parts.text);
-    this.backdrop = this.backdropOf(frame, pixelRatio);
-    this.ratio = pixelRatio;
-    this.canvasWidth = width;
-    this.canvasHeight = height;
-    this.parts.renderer.startFrame(pixelRatio);
-    this.paintTable(world, frame, this.backdrop);
-  }
-
   private paintTable(world: World, frame: DrawnFrame, backdrop: number): void {
     const { canvasWidth: width, canvasHeight: height } = this;
     this.table.paint(this.parts.renderer, world, frame, backdrop, width, height);

@@ -7,7 +7,7 @@ import { fontFamily } from './asset-plan';
 import { LoadFailure } from './load-failure';
 
 export interface LoadedAssets {
-  readonly pictures: ReadonlyMap<string, Picture<HTMLImageElement>>;
+  readonly pictures: ReadonlyMap<string, Picture<CanvasImageSource>>;
   /** Font family by font resource name. */
   readonly families: ReadonlyMap<string, string>;
 }
@@ -40,7 +40,7 @@ export async function loadAssets(
   };
 }
 
-async function loadPicture(entry: PlannedFile): Promise<[string, Picture<HTMLImageElement>]> {
+async function loadPicture(entry: PlannedFile): Promise<[string, Picture<CanvasImageSource>]> {
   const url = required(entry);
   const image = new Image();
   image.decoding = 'async';
@@ -50,9 +50,24 @@ async function loadPicture(entry: PlannedFile): Promise<[string, Picture<HTMLIma
   } catch (error) {
     throw new LoadFailure(entry.file, { cause: error });
   }
-  const picture = pictureOf(image, image.naturalWidth, image.naturalHeight, IMAGE_DENSITY);
-  const flatColor = flatColorOf(image, image.naturalWidth, image.naturalHeight);
+  const bitmap = await decodedBitmap(image);
+  const picture = pictureOf(bitmap, image.naturalWidth, image.naturalHeight, IMAGE_DENSITY);
+  const flatColor = flatColorOf(bitmap, image.naturalWidth, image.naturalHeight);
   return [entry.name, flatColor === null ? picture : { ...picture, flatColor }];
+}
+
+/**
+ * The picture as a bitmap that stays decoded: an image element may drop its decoded pixels and
+ * decode them again when first drawn, in the middle of a frame. The element itself where the
+ * browser cannot make one.
+ */
+async function decodedBitmap(image: HTMLImageElement): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap !== 'function') return image;
+  try {
+    return await createImageBitmap(image);
+  } catch {
+    return image;
+  }
 }
 
 async function loadFont(entry: PlannedFile): Promise<[string, string]> {
