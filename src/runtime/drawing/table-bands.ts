@@ -4,7 +4,7 @@
  */
 
 /** Colour stops along each band, each the average of its stretch of the table's edge. */
-const STOPS = 16;
+const STOPS = 8;
 /** How deep into the table an edge's colour is taken from, in game pixels. */
 const EDGE_DEPTH = 6;
 
