@@ -22,7 +22,6 @@ interface Audit {
   readonly lcpMs: number;
   readonly tbtMs: number;
   readonly longestTaskMs: number;
-  readonly lcpElement: string;
 }
 
 interface Report {
@@ -60,13 +59,11 @@ async function oneAudit(url: string, folder: string, index: number): Promise<Aud
   const report = JSON.parse(await readFile(output, 'utf8')) as Report;
   const audit = (id: string) => report.audits[id];
   const tasks = audit('long-tasks')?.details?.items ?? [];
-  const element = audit('largest-contentful-paint-element')?.details?.items?.[0];
   return {
     score: (report.categories.performance.score ?? 0) * 100,
     lcpMs: audit('largest-contentful-paint')?.numericValue ?? Number.NaN,
     tbtMs: audit('total-blocking-time')?.numericValue ?? Number.NaN,
     longestTaskMs: Math.max(0, ...tasks.map((task) => Number(task.duration ?? 0))),
-    lcpElement: JSON.stringify(element ?? null).includes('loading-logo') ? 'the logo' : 'other',
   };
 }
 
@@ -88,7 +85,7 @@ export async function lighthouseRows(): Promise<FigureRow[]> {
         unit: '',
         budget: { limit: 100, kind: 'atLeast' },
         reference: 'Lighthouse 12.2.3, simulated slow 4G and 4× CPU slowdown',
-        note: `medians: largest contentful paint ${ms(audits.map((a) => a.lcpMs))} ms (${audits.map((a) => a.lcpElement).join(', ')}), total blocking time ${ms(audits.map((a) => a.tbtMs))} ms, longest task ${ms(audits.map((a) => a.longestTaskMs))} ms; gzip on`,
+        note: `medians, simulated: largest contentful paint ${ms(audits.map((a) => a.lcpMs))} ms, total blocking time ${ms(audits.map((a) => a.tbtMs))} ms, longest task ${ms(audits.map((a) => a.longestTaskMs))} ms; text gzipped by the server`,
       },
     ];
   } finally {
