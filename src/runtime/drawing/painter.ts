@@ -199,12 +199,13 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
   }
 
   /**
-   * Walks both frames in drawing order, which both keep sorted: an instance in both that looks
-   * the same needs nothing; otherwise where it was and where it is now are drawn again.
+   * Walks both frames in drawing order, which both keep sorted, past the backdrop they share: an
+   * instance in both that looks the same needs nothing; otherwise where it was and where it is now
+   * are drawn again.
    */
   private compare(frame: DrawnFrame, backdrop: number, last: DrawnFrame): void {
     let i = backdrop;
-    let j = this.backdrop;
+    let j = backdrop;
     while (i < frame.count || j < last.count) {
       const order = i >= frame.count ? 1 : j >= last.count ? -1 : frame.compareOrder(i, last, j);
       if (order === 0) {
