@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { runBrowserFigures } from './browser/browser-figures';
+import { BROWSER_FIGURES, runBrowserFigures } from './browser/browser-figures';
 import { parseRows } from './report/child-rows';
 import { type FigureRow, verdictOf } from './report/figure';
 import { formatMarkdownTable, formatTable } from './report/table';
@@ -64,7 +64,9 @@ for (const figure of NODE_FIGURES) {
   process.stderr.write(`bench: ${figure.script}\n`);
   rows.push(...runNodeFigure(figure));
 }
-if (wanted('browser')) rows.push(...(await runBrowserFigures()));
+// A browser figure named alone runs alone: `npm run bench -- drawing`.
+const browserFigure = (name: string): boolean => wanted('browser') || wanted(name);
+if (BROWSER_FIGURES.some(browserFigure)) rows.push(...(await runBrowserFigures(browserFigure)));
 
 const loadAfter = loadavg()[0] ?? 0;
 const cores = availableParallelism();

@@ -6,18 +6,22 @@ import { coldLoad, downloadRows } from './download';
 import { drawingRows } from './drawing';
 import { buildGame, serveGame } from './game-build';
 import { largeWindowRows } from './large-window';
+import { lighthouseRows } from './lighthouse';
 import { browserMemoryRows } from './memory';
 import { pageGarbageRows } from './page-garbage';
 import { startRows } from './start';
+import { startTaskRows } from './start-tasks';
 
 type Measure = (browser: Browser, origin: string) => Promise<FigureRow[]>;
 
 const FIGURES: readonly { readonly name: string; readonly measure: Measure }[] = [
   { name: 'start', measure: startRows },
+  { name: 'start tasks', measure: startTaskRows },
   { name: 'drawing', measure: drawingRows },
   { name: 'large window', measure: largeWindowRows },
   { name: 'memory', measure: browserMemoryRows },
   { name: 'page garbage', measure: pageGarbageRows },
+  { name: 'lighthouse', measure: () => lighthouseRows() },
 ];
 
 function failed(name: string, error: unknown): FigureRow {
@@ -28,8 +32,13 @@ function failed(name: string, error: unknown): FigureRow {
   );
 }
 
-/** Every browser figure; a figure that cannot run becomes a row that says why. */
-export async function runBrowserFigures(): Promise<FigureRow[]> {
+/** The names of the browser figures, by which `npm run bench -- <name>` picks one. */
+export const BROWSER_FIGURES: readonly string[] = FIGURES.map((figure) => figure.name);
+
+/** The browser figures `wanted` picks; a figure that cannot run becomes a row that says why. */
+export async function runBrowserFigures(
+  wanted: (name: string) => boolean = () => true,
+): Promise<FigureRow[]> {
   if (chromiumPath() === null) return [failed('all', 'no Chromium: install it or set CHROME_PATH')];
   process.stderr.write('bench: building the game\n');
   let gameDir: string;
@@ -51,6 +60,7 @@ export async function runBrowserFigures(): Promise<FigureRow[]> {
       rows.push(failed('download', error));
     }
     for (const figure of FIGURES) {
+      if (!wanted(figure.name)) continue;
       process.stderr.write(`bench: browser ${figure.name}\n`);
       try {
         rows.push(...(await figure.measure(browser, server.origin)));

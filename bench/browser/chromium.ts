@@ -1,7 +1,11 @@
 /** Headless Chromium for the benchmarks: the same browser, flags and window as the browser tests. */
 import type { Browser, BrowserContext } from 'playwright-core';
 import { findChromium } from '../../tests/e2e/harness/chromium-path';
-import { launchChromium as launchFrom, newGameContext } from '../../tests/e2e/harness/launch';
+import {
+  launchChromium as launchFrom,
+  newGameContext,
+  type ViewOptions,
+} from '../../tests/e2e/harness/launch';
 
 /** CHROME_PATH, or the first Chromium on PATH; null when this machine has none. */
 export function chromiumPath(): string | null {
@@ -15,7 +19,7 @@ export async function launchChromium(): Promise<Browser> {
   return launchFrom(executablePath);
 }
 
-/** A fresh context: cold cache, 1080 × 720 viewport at density 1, touch enabled. */
-export function freshContext(browser: Browser): Promise<BrowserContext> {
-  return newGameContext(browser);
+/** A fresh context: cold cache, 1080 × 720 viewport at density 1 unless told, touch enabled. */
+export function freshContext(browser: Browser, view: ViewOptions = {}): Promise<BrowserContext> {
+  return newGameContext(browser, view);
 }

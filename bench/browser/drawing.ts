@@ -1,6 +1,7 @@
 /**
  * Drawing in Chromium: frames a second and the time of each frame's drawing during the deal of
- * Difficile and during a pair's resolution with its two particle emitters.
+ * Difficile and during a pair's resolution with its two particle emitters; the main thread at rest
+ * and while busy, at pixel ratios 1 and 2, against pages that do nothing or only fill their canvas.
  */
 import type { Browser } from 'playwright-core';
 import { createGame } from '../../src/headless/headless-game';
@@ -14,7 +15,9 @@ import { busyPerFrame, mainThreadClock } from './main-thread';
 import type { ProbedWindow } from './page-probe';
 
 const RUNS = 5;
+const RATIOS = [1, 2] as const;
 const DEAL_MS = 1000;
+const REST_MS = 2000;
 const REVEAL_MS = 1500;
 const PARTICLES_MS = 2000;
 const SEED = 11;
@@ -86,12 +89,15 @@ interface PhaseResult extends WindowFigures {
 interface RunResult {
   readonly deal: PhaseResult;
   readonly particles: PhaseResult;
+  /** Main-thread ms a frame at rest after the deal, and pictures drawn in that while. */
+  readonly restMs: number;
+  readonly restPictures: number;
   readonly pairFound: boolean;
 }
 
-async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
+async function oneRun(browser: Browser, origin: string, ratio: number): Promise<RunResult> {
   const { first, second, selector } = foreseenPair(SEED);
-  const game = await openGame(browser, origin);
+  const game = await openGame(browser, origin, true, ratio);
   const { page } = game;
   const session = await game.context.newCDPSession(page);
   await session.send('Performance.enable');
@@ -108,6 +114,11 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
   await page.waitForTimeout(DEAL_MS);
   const dealClockTo = await mainThreadClock(session);
   await page.waitForTimeout(300);
+  const restFrom = await page.evaluate(() => performance.now());
+  const restClock = await mainThreadClock(session);
+  await page.waitForTimeout(REST_MS);
+  const restClockTo = await mainThreadClock(session);
+  const restTo = await page.evaluate(() => performance.now());
   await clickAt(game, first);
   await page.waitForTimeout(350);
   await clickAt(game, second);
@@ -133,7 +144,13 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
   const before = windowOf(recorded, secondChoice, particlesFrom - 100);
   const particles = windowOf(recorded, particlesFrom, particlesFrom + PARTICLES_MS);
   const sceneStart = firstFrameOfScene(recorded, dealStart);
+  let restPictures = 0;
+  recorded.starts.forEach((start, i) => {
+    if (start >= restFrom && start < restTo) restPictures += recorded.pictures[i] ?? 0;
+  });
   return {
+    restMs: busyPerFrame(restClock, restClockTo),
+    restPictures,
     deal: {
       ...windowOf(recorded, sceneStart, sceneStart + DEAL_MS),
       mainThreadMs: busyPerFrame(dealClock, dealClockTo),
@@ -144,11 +161,16 @@ async function oneRun(browser: Browser, origin: string): Promise<RunResult> {
   };
 }
 
-/** Main-thread ms a frame of a page that only fills its whole canvas every frame. */
-async function repaintFloor(browser: Browser, origin: string): Promise<number> {
-  const context = await freshContext(browser);
+/** Main-thread ms a frame of a bare page: `repaint.html` fills its canvas, `idle.html` does nothing. */
+async function floorOf(
+  browser: Browser,
+  origin: string,
+  bare: 'repaint.html' | 'idle.html',
+  ratio: number,
+): Promise<number> {
+  const context = await freshContext(browser, { deviceScaleFactor: ratio });
   const page = await context.newPage();
-  await page.goto(`${origin}/bare/repaint.html`);
+  await page.goto(`${origin}/bare/${bare}`);
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
   await page.waitForTimeout(500);
@@ -159,14 +181,35 @@ async function repaintFloor(browser: Browser, origin: string): Promise<number> {
   return busyPerFrame(from, to);
 }
 
-/** Frames a second and drawing time, median of the runs. */
+/** One round at one pixel ratio: the game, then the page that fills, then the page that idles. */
+interface Round {
+  readonly run: RunResult;
+  readonly fill: number;
+  readonly idle: number;
+}
+
+/** Frames a second, drawing time and main-thread time, median of the runs. */
 export async function drawingRows(browser: Browser, origin: string): Promise<FigureRow[]> {
-  const runs: RunResult[] = [];
-  const floors: number[] = [];
+  const rounds = new Map<number, Round[]>(RATIOS.map((ratio) => [ratio, []]));
   for (let run = 0; run < RUNS; run++) {
-    runs.push(await oneRun(browser, origin));
-    floors.push(await repaintFloor(browser, origin));
+    // Interleaved, so that a busy spell of the machine weighs on the game and its floors alike.
+    for (const ratio of RATIOS) {
+      rounds.get(ratio)?.push({
+        run: await oneRun(browser, origin, ratio),
+        fill: await floorOf(browser, origin, 'repaint.html', ratio),
+        idle: await floorOf(browser, origin, 'idle.html', ratio),
+      });
+    }
   }
+  return [
+    ...atRatioOne(rounds.get(1) ?? []),
+    ...RATIOS.flatMap((r) => ratioRows(r, rounds.get(r) ?? [])),
+  ];
+}
+
+/** The figures of the game's own frames, at pixel ratio 1. */
+function atRatioOne(rounds: readonly Round[]): FigureRow[] {
+  const runs = rounds.map((round) => round.run);
   const found = runs.filter((run) => run.pairFound).length;
   const rows: FigureRow[] = [];
   const phases = [
@@ -216,11 +259,57 @@ export async function drawingRows(browser: Browser, origin: string): Promise<Fig
   rows.push({
     id: 'drawing.repaint-floor.main-thread',
     figure: 'Main-thread time a frame, a page that only fills its canvas',
-    value: spreadOf(floors),
+    value: spreadOf(rounds.map((round) => round.fill)),
     unit: 'ms',
     budget: null,
     reference: 'the floor of a 1080 × 720 canvas drawn whole every frame',
     note: 'bench/bare/repaint.html, served and measured like the game',
   });
   return rows;
+}
+
+/** The game's main thread against its floors, each ratio taken within one round. */
+function ratioRows(ratio: number, rounds: readonly Round[]): FigureRow[] {
+  const at = `pixel ratio ${ratio}`;
+  const against = (pick: (round: Round) => number, floor: (round: Round) => number) =>
+    spreadOf(rounds.map((round) => pick(round) / floor(round)));
+  const ms = (values: readonly number[]) => spreadOf(values).median.toFixed(2);
+  return [
+    {
+      id: `drawing.rest.r${ratio}`,
+      figure: `Main thread at rest after the deal / a page that does nothing, ${at}`,
+      value: against(
+        (round) => round.run.restMs,
+        (round) => round.idle,
+      ),
+      unit: '×',
+      budget: { limit: 2, kind: 'atMost' },
+      reference: 'bench/bare/idle.html: frames that do nothing',
+      note: `${ms(rounds.map((r) => r.run.restMs))} ms a frame at rest against ${ms(rounds.map((r) => r.idle))}; pictures drawn at rest in all runs: ${rounds.reduce((sum, r) => sum + r.run.restPictures, 0)}`,
+    },
+    {
+      id: `drawing.deal.r${ratio}`,
+      figure: `Main thread during the deal of Difficile / a page that fills its canvas, ${at}`,
+      value: against(
+        (round) => round.run.deal.mainThreadMs,
+        (round) => round.fill,
+      ),
+      unit: '×',
+      budget: { limit: 1, kind: 'atMost' },
+      reference: 'bench/bare/repaint.html at the same ratio',
+      note: `${ms(rounds.map((r) => r.run.deal.mainThreadMs))} ms a frame against ${ms(rounds.map((r) => r.fill))}`,
+    },
+    {
+      id: `drawing.particles.r${ratio}`,
+      figure: `Main thread during a pair's particles / a page that fills its canvas, ${at}`,
+      value: against(
+        (round) => round.run.particles.mainThreadMs,
+        (round) => round.fill,
+      ),
+      unit: '×',
+      budget: { limit: 1, kind: 'atMost' },
+      reference: 'bench/bare/repaint.html at the same ratio',
+      note: `${ms(rounds.map((r) => r.run.particles.mainThreadMs))} ms a frame against ${ms(rounds.map((r) => r.fill))}`,
+    },
+  ];
 }

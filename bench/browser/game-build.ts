@@ -20,7 +20,7 @@ export async function buildGame(minify = true): Promise<string> {
   return outDir;
 }
 
-/** Serves a built game with the bare page beside it. */
-export function serveGame(gameDir: string): Promise<StaticServer> {
-  return startStaticServer(gameDir, BARE_DIR);
+/** Serves a built game with the bare page beside it; `compress` gzips text as a host would. */
+export function serveGame(gameDir: string, compress = false): Promise<StaticServer> {
+  return startStaticServer(gameDir, BARE_DIR, compress);
 }

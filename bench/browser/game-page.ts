@@ -16,10 +16,18 @@ const NAME_HELPER = 'globalThis.__name = (f) => f;';
 const PROBE_SCRIPT = `(${installPageProbe.toString()})();`;
 
 /** Opens the game with a cold cache and waits for its first drawn frame. */
-export async function openGame(browser: Browser, origin: string, probe = true): Promise<GamePage> {
-  const context = await freshContext(browser);
+export async function openGame(
+  browser: Browser,
+  origin: string,
+  probe = true,
+  pixelRatio = 1,
+  /** Runs in the page before its own scripts, instead of the probe. */
+  initScript?: () => void,
+): Promise<GamePage> {
+  const context = await freshContext(browser, { deviceScaleFactor: pixelRatio });
   await context.addInitScript({ content: NAME_HELPER });
   if (probe) await context.addInitScript({ content: PROBE_SCRIPT });
+  if (initScript !== undefined) await context.addInitScript({ content: `(${initScript})();` });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.waitForSelector('#game:not([hidden])', { timeout: 30_000 });

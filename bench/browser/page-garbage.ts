@@ -1,21 +1,52 @@
 /**
  * Garbage per frame in the page: what the whole browser frame (frame step, drawing, keyboard and
- * announcer upkeep) allocates during the deal of Difficile and the seconds after it, from V8's
- * sampling heap profiler with collected objects kept, on an unminified build so that it names
- * the functions.
+ * announcer upkeep) allocates during play: the deal of Difficile, a found pair and its particles,
+ * after the same play once unmeasured, so that code the page runs once (its first card turned
+ * drops the compiled code of the frame, which V8 compiles again) is not counted as play. From V8's sampling heap profiler with collected
+ * objects kept, on an unminified build so that it names the functions.
  */
 import type { Browser } from 'playwright-core';
 import { createGame } from '../../src/headless/headless-game';
-import { selectorPoints } from '../node/table-points';
+import { seededRandom } from '../../src/scene/seeded-random';
+import { cardsOfKind, deckOf, selectorPoints } from '../node/table-points';
 import type { FigureRow } from '../report/figure';
 import { spreadOf } from '../report/stats';
 import { buildGame, serveGame } from './game-build';
 import { clickAt, openGame } from './game-page';
 
 const RUNS = 3;
-const WINDOW_MS = 3000;
-const FRAMES = (WINDOW_MS / 1000) * 60;
+const DEAL_MS = 1300;
+const BETWEEN_CARDS_MS = 350;
+const PAIR_MS = 3500;
+const FRAMES = ((DEAL_MS + BETWEEN_CARDS_MS + PAIR_MS) / 1000) * 60;
 const KB = 1024;
+const SEED = 23;
+
+/** Runs in the page before its scripts: a Math.random that a seed can set, and nothing per frame. */
+function seedablePage(): void {
+  const native = Math.random;
+  let next = native;
+  Object.defineProperty(window, '__seedRandom', {
+    value: (seed: number) => {
+      let state = seed >>> 0;
+      next = () => {
+        state = (state + 0x6d2b79f5) >>> 0;
+        let t = state;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    },
+  });
+  Math.random = () => next();
+}
+
+/** Where the two cards of the first kind lie once the deal of the seed has ended. */
+function foreseenPair(): { x: number; y: number }[] {
+  const game = createGame({ scene: 'Difficile', random: seededRandom(SEED) });
+  for (let i = 0; i < 70; i++) game.frame();
+  return cardsOfKind(game.world, deckOf('Difficile')[0] ?? '').map(({ x, y }) => ({ x, y }));
+}
 
 interface ProfileNode {
   readonly callFrame: {
@@ -47,8 +78,22 @@ function tally(node: ProfileNode, into: Map<string, number>): number {
 
 async function oneRun(browser: Browser, origin: string): Promise<Sampled> {
   const difficile = selectorPoints(createGame())[2] ?? { x: 0, y: 0 };
-  const game = await openGame(browser, origin, false);
-  await game.page.waitForTimeout(1500);
+  const [first, second] = foreseenPair();
+  if (first === undefined || second === undefined) throw new Error('No pair to foresee');
+  const game = await openGame(browser, origin, false, 1, seedablePage);
+  const play = async (): Promise<void> => {
+    await game.page.evaluate((seed) => {
+      (window as unknown as { __seedRandom(seed: number): void }).__seedRandom(seed);
+    }, SEED);
+    await clickAt(game, difficile);
+    await game.page.waitForTimeout(DEAL_MS);
+    await clickAt(game, first);
+    await game.page.waitForTimeout(BETWEEN_CARDS_MS);
+    await clickAt(game, second);
+    await game.page.waitForTimeout(PAIR_MS);
+  };
+  await game.page.waitForTimeout(1000);
+  await play();
   const session = await game.context.newCDPSession(game.page);
   await session.send('HeapProfiler.enable');
   // Objects a collection has freed are what this figure is about: keep them in the profile.
@@ -57,8 +102,7 @@ async function oneRun(browser: Browser, origin: string): Promise<Sampled> {
     includeObjectsCollectedByMajorGC: true,
     includeObjectsCollectedByMinorGC: true,
   } as { samplingInterval: number });
-  await clickAt(game, difficile);
-  await game.page.waitForTimeout(WINDOW_MS);
+  await play();
   const { profile } = await session.send('HeapProfiler.stopSampling');
   await game.context.close();
   const bySource = new Map<string, number>();
@@ -83,12 +127,12 @@ export async function pageGarbageRows(browser: Browser): Promise<FigureRow[]> {
     return [
       {
         id: 'garbage.page',
-        figure: 'Garbage per frame in the page, deal of Difficile and after',
+        figure: 'Garbage per frame in the page, during play of Difficile',
         value: spreadOf(runs.map((run) => run.kbPerFrame)),
         unit: 'KB',
-        budget: null,
+        budget: { limit: 2, kind: 'atMost' },
         reference: 'the frame step alone: ≤ 1 KB in Node',
-        note: `sampled, 3 s from the release of "Difficile"; most from ${top.join(', ')}`,
+        note: `sampled over a deal, a found pair and its particles, after the same once unmeasured; most from ${top.join(', ')}`,
       },
     ];
   } finally {

@@ -1,8 +1,12 @@
-/** One plain static server on 127.0.0.1 for the built game and the bare page, no compression. */
+/**
+ * One plain static server on 127.0.0.1 for the built game and the bare page, without compression
+ * unless asked (then gzip for text, as a compressing static host sends it).
+ */
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,8 +30,23 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves `gameDir` at `/` and `bareDir` at `/bare/`. */
-export async function startStaticServer(gameDir: string, bareDir: string): Promise<StaticServer> {
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.wav',
+  '.ttf',
+]);
+
+/** Serves `gameDir` at `/` and `bareDir` at `/bare/`; `compress` gzips text as a host would. */
+export async function startStaticServer(
+  gameDir: string,
+  bareDir: string,
+  compress = false,
+): Promise<StaticServer> {
   let bareFiles: readonly string[] = [];
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -47,10 +66,16 @@ export async function startStaticServer(gameDir: string, bareDir: string): Promi
       return;
     }
     readFile(file).then(
-      (body) => {
+      (raw) => {
+        const gzip =
+          compress &&
+          COMPRESSED.has(extname(file)) &&
+          /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+        const body = gzip ? gzipSync(raw) : raw;
         response.writeHead(200, {
           'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
           'content-length': body.length,
+          ...(gzip ? { 'content-encoding': 'gzip' } : {}),
         });
         response.end(body);
       },

@@ -10,7 +10,8 @@ const BOOT_MODULE = /[\\/]src[\\/]runtime[\\/]boot\.ts$/;
 
 /**
  * A module preload of the boot chunk and its imports, which the entry otherwise asks for only once
- * it runs, and a preload of every picture, font and sound the game loads before it starts.
+ * it runs, and a preload of every picture and font the game loads before it starts. The sounds
+ * come once play has begun, and are left out so as not to take bandwidth from the first image.
  */
 export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [];
@@ -36,9 +37,9 @@ export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
     hrefs.add(url);
     tags.push(link({ rel: 'preload', ...attrs, href: `./${url}` }));
   };
-  // Pictures and the font are fetched as bytes, which lets loading count them as they arrive, and
-  // sounds come by XMLHttpRequest: all same-origin CORS requests, which these preloads match.
-  for (const file of [...plan.images, ...plan.fonts, ...plan.sounds]) {
+  // Pictures and the font are fetched as bytes, which lets loading count them as they arrive: both
+  // same-origin CORS requests, which these preloads match. Sounds come after the first image.
+  for (const file of [...plan.images, ...plan.fonts]) {
     preload(file.url, { as: 'fetch', crossorigin: '' });
   }
   return tags;

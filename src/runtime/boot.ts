@@ -4,14 +4,10 @@ import type { Ports } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
 import { vornelle } from '../vornelle';
 import { Display } from './display/display';
-import { context2d, createCanvasSurface } from './drawing/browser-surface';
-import { ContextLossWatch } from './drawing/context-loss';
-import { PictureVariants } from './drawing/picture-variants';
+import { PageDrawing } from './drawing/page-drawing';
 import { pictureSizes } from './drawing/pictures';
-import { Renderer } from './drawing/renderer';
-import { TextBitmaps } from './drawing/text-bitmaps';
-import { TextMeasurer } from './drawing/text-measurer';
 import { FrameLoop } from './frames/frame-loop';
+import { nextTask } from './frames/next-task';
 import { Controllers } from './gamepad/controllers';
 import { GameAccess } from './keyboard/game-access';
 import { assetPlan } from './loading/asset-plan';
@@ -24,17 +20,17 @@ import { followReducedMotion } from './motion-preference';
 import { pageElement } from './page-element';
 import { CanvasCursor } from './pointer/cursor';
 import { Pointer } from './pointer/pointer';
-import { HowlerSoundPlayer } from './sound/sound';
+import { HowlerSoundPlayer, loadSoundsInTurn, type SoundToLoad, startAudio } from './sound/sound';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
 export async function bootGame(): Promise<void> {
   const loading = new LoadingScreen();
   const errors = new ErrorScreen();
+  const plan = assetPlan(gameContent, assetUrl);
+  startAudio();
   let assets: LoadedAssets;
   try {
-    assets = await loadAssets(assetPlan(gameContent, assetUrl), (fraction) =>
-      loading.progress(fraction),
-    );
+    assets = await loadAssets(plan, (fraction) => loading.progress(fraction));
   } catch (error) {
     loading.hide();
     if (error instanceof LoadFailure) {
@@ -47,7 +43,7 @@ export async function bootGame(): Promise<void> {
     return;
   }
   try {
-    runGame(assets, loading, errors);
+    runGame(assets, plan.sounds, loading, errors);
   } catch (error) {
     console.error('Vornelle: the game could not start', error);
     loading.hide();
@@ -55,42 +51,26 @@ export async function bootGame(): Promise<void> {
   }
 }
 
-function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScreen): void {
+function runGame(
+  assets: LoadedAssets,
+  sounds: readonly SoundToLoad[],
+  loading: LoadingScreen,
+  errors: ErrorScreen,
+): void {
   const canvas = pageElement('game', HTMLCanvasElement);
-  // Opaque: every frame paints the background colour first, and the browser need not blend it.
-  const context = context2d(canvas, { alpha: false });
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
-  const text = new TextMeasurer({ context, familyOf });
+  const drawing = new PageDrawing({ canvas, pictures: assets.pictures, familyOf, area });
+  const player = new HowlerSoundPlayer(
+    new Map(),
+    sounds.map((entry) => entry.name),
+  );
   const ports: Ports = {
     random: Math.random,
-    text,
+    text: drawing.text,
     images: pictureSizes(assets.pictures),
-    sound: new HowlerSoundPlayer(assets.sounds),
+    sound: player,
   };
-  // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
-  const contextLoss = new ContextLossWatch(canvas);
-  // The first frame draws from the pictures and texts themselves: making copies would delay it.
-  const variants = new PictureVariants({
-    createSurface: createCanvasSurface,
-    firstFrame: 0,
-    contextLoss,
-  });
-  const texts = new TextBitmaps({
-    createSurface: createCanvasSurface,
-    familyOf,
-    firstFrame: 0,
-    contextLoss,
-  });
-  const renderer = new Renderer<CanvasImageSource>({
-    pictures: assets.pictures,
-    text,
-    variants,
-    texts,
-    familyOf,
-    width: area.width,
-    height: area.height,
-  });
   const display = new Display(canvas, area);
   const pointer = new Pointer(canvas, display);
   const access = new GameAccess({
@@ -129,15 +109,19 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
       // A scene built at the end of this frame has not run its first frame step: it is not drawn
       // before that step, so the last image of the old scene stays up one frame longer.
       if (runner.world.firstFrame) return;
-      if (contextLoss.lost) return;
+      if (drawing.lost) return;
       display.checkDensity();
-      renderer.draw(context, runner.world, display.pixelRatio);
+      access.afterStep(runner);
+      drawing.draw(runner.world, display.pixelRatio, access.focusRing);
       if (!shown) {
         shown = true;
         loading.reveal(canvas);
+        drawing.reveal();
         performance.mark('vornelle:first-frame');
+        // The sounds come after the first image, one at a time, each decoded in a task of its own.
+        void nextTask().then(() => loadSoundsInTurn(sounds, player));
       }
-      access.afterFrame(runner, display.pixelRatio);
+      access.afterShown();
       cursor.update(runner.world, pointer.hovering());
     },
     failed: (error) => {
@@ -148,10 +132,21 @@ function runGame(assets: LoadedAssets, loading: LoadingScreen, errors: ErrorScre
     },
   });
 
-  contextLoss.start();
+  drawing.start();
   display.start();
   pointer.start();
   access.start();
   controllers.start();
-  loop.start();
+  // The first scene is built (its rules compiled) in a task of its own, apart from the first frame.
+  const begin = async (): Promise<void> => {
+    await nextTask();
+    runner ??= createSceneRunner(vornelle, ports, { reducedMotion });
+    await nextTask();
+    loop.start();
+  };
+  begin().catch((error: unknown) => {
+    console.error('Vornelle: the game could not start', error);
+    loading.hide();
+    errors.crashed();
+  });
 }

@@ -31,20 +31,27 @@ export class ElementNames {
   /** Keeps one named item per element and points the canvas's active descendant at the focused one. */
   update(targets: FocusTargets, focused: FocusTarget | null): void {
     const stamp = ++this.updates;
-    for (const target of targets.cards) this.show(target, stamp);
-    for (const target of targets.selector) this.show(target, stamp);
-    for (const target of targets.buttons) this.show(target, stamp);
+    // Indexed loops: run in every frame, an iterator would be garbage each time.
+    const { cards, selector, buttons } = targets;
+    for (let i = 0; i < cards.length; i++) this.show(cards[i] as FocusTarget, stamp);
+    for (let i = 0; i < selector.length; i++) this.show(selector[i] as FocusTarget, stamp);
+    for (let i = 0; i < buttons.length; i++) this.show(buttons[i] as FocusTarget, stamp);
+    // Elements gone only when the set of them changes, which their count tells first.
+    if (this.shown.size > cards.length + selector.length + buttons.length) this.forgetUnseen(stamp);
+    const activeId = focused === null ? '' : ID_PREFIX + focused.key;
+    if (activeId === this.activeId) return;
+    this.activeId = activeId;
+    if (activeId === '') this.canvas.removeAttribute('aria-activedescendant');
+    else this.canvas.setAttribute('aria-activedescendant', activeId);
+  }
+
+  private forgetUnseen(stamp: number): void {
     // Over the values alone: iterating entries would make a pair for each of them.
     for (const shown of this.shown.values()) {
       if (shown.seen === stamp) continue;
       shown.item.remove();
       this.shown.delete(shown.key);
     }
-    const activeId = focused === null ? '' : ID_PREFIX + focused.key;
-    if (activeId === this.activeId) return;
-    this.activeId = activeId;
-    if (activeId === '') this.canvas.removeAttribute('aria-activedescendant');
-    else this.canvas.setAttribute('aria-activedescendant', activeId);
   }
 
   private show(target: FocusTarget, stamp: number): void {

@@ -22,15 +22,33 @@ export class WorldWatch {
   private gameState: Value = '';
   private won = false;
 
-  /** The events since the last look; a world not seen before is a level that has just started. */
-  observe(world: World): GameEvent[] {
-    if (world !== this.world) return [this.restart(world)];
-    const events: GameEvent[] = [];
-    for (const card of cards(world)) {
-      const up = showsFront(card.object, card.animation);
-      const was = this.faceUp.get(card.uid);
-      this.faceUp.set(card.uid, up);
-      if (up && was === false) events.push({ kind: 'card-turned', creature: creatureOf(card) });
+  /** The events of the last look, in a list kept from look to look. */
+  private readonly events: GameEvent[] = [];
+
+  /**
+   * The events since the last look; a world not seen before is a level that has just started. The
+   * list is the watch's own, valid until the next look.
+   */
+  observe(world: World): readonly GameEvent[] {
+    const events = this.events;
+    // Emptied only when it holds something, so that a frame without events keeps its storage.
+    if (events.length > 0) events.length = 0;
+    if (world !== this.world) {
+      events.push(this.restart(world));
+      return events;
+    }
+    const deck = deckOf(world.scene.name);
+    for (let k = 0; k < deck.length; k++) {
+      const index = world.objectIndex.get(deck[k] as string);
+      const list = index === undefined ? undefined : world.byObject[index];
+      if (list === undefined) continue;
+      for (let i = 0; i < list.length; i++) {
+        const card = list[i] as Card;
+        const up = showsFront(card.object, card.animation);
+        const was = this.faceUp.get(card.uid);
+        this.faceUp.set(card.uid, up);
+        if (up && was === false) events.push({ kind: 'card-turned', creature: creatureOf(card) });
+      }
     }
     const pairs = numberOf(variable(world, 'pairs_earned'));
     const gameState = variable(world, 'game_state');
@@ -77,8 +95,11 @@ function creatureOf(card: Card): string {
 }
 
 function variable(world: World, name: string): Value {
-  const index = world.scene.variables.findIndex((v) => v.name === name);
-  return world.variables[index] ?? 0;
+  const declared = world.scene.variables;
+  for (let i = 0; i < declared.length; i++) {
+    if (declared[i]?.name === name) return world.variables[i] ?? 0;
+  }
+  return 0;
 }
 
 function numberOf(value: Value): number {

@@ -1,5 +1,5 @@
 /** Offscreen canvases of the page, as drawing surfaces for tinted pictures. */
-import type { DrawingContext, Surface } from './canvas-context';
+import type { Surface } from './canvas-context';
 
 /** A canvas element of the given size with its 2D context. */
 export function createCanvasSurface(width: number, height: number): Surface<CanvasImageSource> {
@@ -13,7 +13,7 @@ export function createCanvasSurface(width: number, height: number): Surface<Canv
 export function context2d(
   canvas: HTMLCanvasElement,
   settings?: CanvasRenderingContext2DSettings,
-): DrawingContext<CanvasImageSource> {
+): CanvasRenderingContext2D {
   const context = canvas.getContext('2d', settings);
   if (context === null) throw new Error('Canvas 2D is not available');
   return context;

@@ -17,6 +17,9 @@ export interface DrawingContext<TImage> {
   imageSmoothingEnabled: boolean;
   imageSmoothingQuality: ImageSmoothingQuality;
   fillRect(x: number, y: number, width: number, height: number): void;
+  beginPath(): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  clip(): void;
   clearRect(x: number, y: number, width: number, height: number): void;
   drawImage(image: TImage, dx: number, dy: number, dw: number, dh: number): void;
   fillText(text: string, x: number, y: number): void;

@@ -5,7 +5,10 @@ import type { Instance, World } from '../../scene/world/world';
 export function layerDrawOrder(world: World, layer: number, out: Instance[]): Instance[] {
   // Written in place and cut to length after, so that an array kept for the layer keeps its store.
   let count = 0;
-  for (const instance of world.instances) {
+  // Indexed loops here and on every path a frame takes: an iterator would be garbage each time.
+  const instances = world.instances;
+  for (let i = 0; i < instances.length; i++) {
+    const instance = instances[i] as Instance;
     if (instance.alive && instance.layer === layer) out[count++] = instance;
   }
   out.length = count;

@@ -14,6 +14,7 @@ import { type Picture, type PictureStore, pictureOf, pictureSizes } from './pict
 import { Renderer } from './renderer';
 import { TextBitmaps } from './text-bitmaps';
 import { TextMeasurer } from './text-measurer';
+import { drawWhole } from './whole-drawing';
 
 type Img = Canvas;
 const W = 200;
@@ -152,7 +153,7 @@ function setup(options: SetupOptions = {}) {
 function render(world: World, ratio = 1, family = 'sans-serif'): SKRSContext2D {
   const canvas = createCanvas(W * ratio, H * ratio);
   const ctx = canvas.getContext('2d');
-  setup({ family }).renderer.draw(ctx as DrawingContext<Img>, world, ratio);
+  drawWhole(setup({ family }).renderer, ctx as DrawingContext<Img>, world, ratio);
   return ctx;
 }
 
@@ -318,7 +319,7 @@ describe('copies made for sprites at rest', () => {
     const { renderer } = setup({ variants });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W, H).getContext('2d');
-      renderer.draw(ctx as DrawingContext<Img>, world);
+      drawWhole(renderer, ctx as DrawingContext<Img>, world);
       return { ctx, copies: variants.size };
     });
     expect(frames.map((f) => f.copies)).toEqual([2, 4]);
@@ -338,7 +339,7 @@ describe('copies made for sprites at rest', () => {
       cover.opacity = 100;
       const { renderer } = setup({ store });
       const ctx = createCanvas(W, H).getContext('2d');
-      renderer.draw(ctx as DrawingContext<Img>, world);
+      drawWhole(renderer, ctx as DrawingContext<Img>, world);
       return [...ctx.getImageData(0, 0, W, H).data];
     };
     const blue = pictures.get('blue');
@@ -366,7 +367,7 @@ describe('copies made for sprites at rest', () => {
     const { renderer } = setup({ variants });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W, H).getContext('2d');
-      renderer.draw(ctx as DrawingContext<Img>, world);
+      drawWhole(renderer, ctx as DrawingContext<Img>, world);
       return { ctx: ctx as SKRSContext2D, copies: variants.size };
     });
     expect(frames.map((f) => f.copies)).toEqual([0, 2]);
@@ -419,7 +420,7 @@ describe('texts in the game font', () => {
     const { renderer } = setup({ family: 'LuckiestGuy', texts });
     const frames = [1, 2].map(() => {
       const ctx = createCanvas(W * 2, H * 2).getContext('2d');
-      renderer.draw(ctx as DrawingContext<Img>, world, 2);
+      drawWhole(renderer, ctx as DrawingContext<Img>, world, 2);
       return ctx;
     });
     expect(texts.size).toBe(1);

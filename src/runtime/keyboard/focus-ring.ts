@@ -9,6 +9,9 @@ const EDGE_WIDTH = 9;
 const RING_COLOUR = '#ffffff';
 const EDGE_COLOUR = '#11181d';
 
+/** How far the ring reaches out of the element's rectangle, in game pixels. */
+export const RING_REACH = GAP + EDGE_WIDTH / 2;
+
 /** Draws the ring around `rect` (game pixels) on a context scaled by `pixelRatio`. */
 export function drawFocusRing(ctx: CanvasRenderingContext2D, rect: Rect, pixelRatio: number): void {
   ctx.save();

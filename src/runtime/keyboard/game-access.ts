@@ -5,18 +5,18 @@
  */
 import type { Ports } from '../../scene/ports';
 import type { SceneRunner } from '../../scene/scene-runner';
+import type { Rect } from '../../scene/world/bounds';
 import { ElementNames } from '../announcer/element-names';
 import { LiveRegion } from '../announcer/live-region';
 import { eventMessage, soundMessage } from '../announcer/messages';
-import { WorldWatch } from '../announcer/world-watch';
+import { type GameEvent, WorldWatch } from '../announcer/world-watch';
 import { SoundSwitch } from '../sound/sound-switch';
 import { FocusModel } from './focus-model';
-import { drawFocusRing } from './focus-ring';
 import {
   actionPoint,
   type FocusTarget,
   type FocusTargets,
-  focusTargets,
+  FocusTargetTracker,
   type Measures,
 } from './focus-targets';
 import { CanvasGlyphBoxes } from './glyph-boxes';
@@ -40,8 +40,8 @@ export class GameAccess {
   private readonly live: LiveRegion;
   private readonly names: ElementNames;
   private readonly sound = new SoundSwitch();
-  private readonly context: CanvasRenderingContext2D | null;
   private readonly glyphs: CanvasGlyphBoxes | undefined;
+  private readonly tracker = new FocusTargetTracker();
   /** The elements as last drawn: keys act on what the player sees. */
   private targets = NO_TARGETS;
   /** The ring shows from the first key or controller button answered until the pointer is used. */
@@ -49,11 +49,11 @@ export class GameAccess {
   private focusedOnce = false;
   private lastPointer = { x: Number.NaN, y: Number.NaN };
   private measures: Measures | null = null;
+  private ring: Rect | null = null;
 
   constructor(private readonly parts: GameAccessParts) {
     this.live = new LiveRegion(parts.liveRegion);
     this.names = new ElementNames(parts.canvas);
-    this.context = parts.canvas.getContext('2d');
     // Measured on a canvas of its own, so that the drawing context's state is left alone.
     const measuring = document.createElement('canvas').getContext('2d');
     this.glyphs = measuring === null ? undefined : new CanvasGlyphBoxes(measuring, parts.familyOf);
@@ -71,22 +71,35 @@ export class GameAccess {
     });
   }
 
-  /** After a frame is drawn: tells what happened, follows the focus, draws the ring. */
-  afterFrame(runner: SceneRunner, pixelRatio: number): void {
+  /** After a frame step, before drawing: tells what happened, follows the focus, places the ring. */
+  afterStep(runner: SceneRunner): void {
     const world = runner.world;
-    const targets = focusTargets(world, this.measuresOf(runner.ports));
+    const targets = this.tracker.update(world, this.measuresOf(runner.ports));
     this.targets = targets;
-    for (const event of this.watch.observe(world)) {
+    const events = this.watch.observe(world);
+    for (let i = 0; i < events.length; i++) {
+      const event = events[i] as GameEvent;
       this.live.say(eventMessage(event));
       if (event.kind === 'level-start') this.model.focusFirstCard(targets);
       if (event.kind === 'win') this.model.focusReplay(targets);
     }
     this.model.followPlay(targets);
     const focused = this.showNames();
-    if (this.ringShown && focused !== null && this.context !== null) {
-      drawFocusRing(this.context, focused.ring ?? focused.rect, pixelRatio);
-    }
-    this.takeFocusOnce();
+    this.ring = this.ringShown && focused !== null ? (focused.ring ?? focused.rect) : null;
+  }
+
+  /** The element the focus ring goes around in this frame's drawing; null while none shows. */
+  get focusRing(): Rect | null {
+    return this.ring;
+  }
+
+  /** Once the game shows, keys go to it without a first click, unless something else has the focus. */
+  afterShown(): void {
+    if (this.focusedOnce || this.parts.canvas.hidden) return;
+    this.focusedOnce = true;
+    const active = document.activeElement;
+    if (active === null || active === document.body)
+      this.parts.canvas.focus({ preventScroll: true });
   }
 
   /**
@@ -156,14 +169,5 @@ export class GameAccess {
 
   private pointerUsed(): void {
     this.ringShown = false;
-  }
-
-  // Once the game shows, keys go to it without a first click, unless something else has the focus.
-  private takeFocusOnce(): void {
-    if (this.focusedOnce || this.parts.canvas.hidden) return;
-    this.focusedOnce = true;
-    const active = document.activeElement;
-    if (active === null || active === document.body)
-      this.parts.canvas.focus({ preventScroll: true });
   }
 }

@@ -1,9 +1,7 @@
-/** Fetches every picture, sound and the font before play, reporting progress as their bytes arrive. */
-import type { Howl } from 'howler';
+/** Fetches every picture and the font before play, reporting progress as their bytes arrive. */
 import { IMAGE_DENSITY } from '../../content/index';
 import { flatColorOf } from '../drawing/flat-color';
 import { type Picture, pictureOf } from '../drawing/pictures';
-import { loadSound } from '../sound/sound';
 import type { AssetPlan, PlannedFile } from './asset-plan';
 import { fontFamily } from './asset-plan';
 import { fetchCounted } from './fetch-counted';
@@ -12,15 +10,14 @@ import { type FileProgress, LoadProgress } from './load-progress';
 
 export interface LoadedAssets {
   readonly pictures: ReadonlyMap<string, Picture<ImageBitmap>>;
-  /** Null for a sound that cannot play here: the game runs on without it. */
-  readonly sounds: ReadonlyMap<string, Howl | null>;
   /** Font family by font resource name. */
   readonly families: ReadonlyMap<string, string>;
 }
 
 /**
- * Loads the whole plan; rejects with a `LoadFailure` naming the first file that is missing, once
- * every other file has arrived or failed too, so that nothing is still loading behind the message.
+ * Loads the pictures and fonts of the plan (the sounds come once play has begun); rejects with a
+ * `LoadFailure` naming the first file that is missing, once every other file has arrived or failed
+ * too, so that nothing is still loading behind the message.
  */
 export async function loadAssets(
   plan: AssetPlan,
@@ -30,25 +27,12 @@ export async function loadAssets(
   const load = new LoadProgress(progress);
   const pictures = plan.images.map((entry) => loadPicture(entry, load.file()));
   const families = plan.fonts.map((entry) => loadFont(entry, load.file()));
-  const sounds = plan.sounds.map((entry) => {
-    // The sound library fetches its own files: each counts, at its weight, once it is in.
-    const file = load.file();
-    const howl =
-      entry.url === null
-        ? Promise.reject(new LoadFailure(entry.file))
-        : loadSound(entry.name, entry.file, entry.sources);
-    return howl.then((loaded) => {
-      file.finish();
-      return [entry.name, loaded] as const;
-    });
-  });
-  const settled = await Promise.allSettled<unknown>([...pictures, ...families, ...sounds]);
+  const settled = await Promise.allSettled<unknown>([...pictures, ...families]);
   const failure = settled.find((result) => result.status === 'rejected');
   if (failure !== undefined) throw failure.reason;
   return {
     pictures: new Map(await Promise.all(pictures)),
     families: new Map(await Promise.all(families)),
-    sounds: new Map(await Promise.all(sounds)),
   };
 }
 

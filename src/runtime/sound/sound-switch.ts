@@ -1,5 +1,5 @@
 /** All of the game's sounds on or off at once, for this run only. */
-import { Howler } from 'howler';
+import { Howler } from './howler-core';
 
 export class SoundSwitch {
   private muted = false;

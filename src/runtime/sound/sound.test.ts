@@ -6,7 +6,7 @@ import { LoadFailure } from '../loading/load-failure';
 const outcomes = new Map<string, 'ok' | 'decode' | 'http' | 'throw'>();
 const played: string[] = [];
 
-vi.mock('howler', () => {
+vi.mock('./howler-core', () => {
   class Howl {
     readonly _src: string;
     constructor(options: {
@@ -33,7 +33,7 @@ vi.mock('howler', () => {
   return { Howl };
 });
 
-const { HowlerSoundPlayer, loadSound } = await import('./sound');
+const { HowlerSoundPlayer, loadSound, loadSoundsInTurn } = await import('./sound');
 
 describe('sounds', () => {
   let warn: ReturnType<typeof vi.spyOn>;
@@ -87,5 +87,40 @@ describe('sounds', () => {
     }
     expect(played).toEqual(['d/a.ogg', 'd/a.ogg', 'd/a.ogg']);
     expect(warn).toHaveBeenCalledTimes(2); // the broken one and the unknown name, once each
+  });
+
+  it('plays on arrival a sound asked for while it was on its way, unless that was long before', async () => {
+    const clock = { now: 0 };
+    const player = new HowlerSoundPlayer(
+      new Map(),
+      ['sounds/soon', 'sounds/late'],
+      () => clock.now,
+    );
+    player.play('sounds/soon');
+    player.play('sounds/late');
+    clock.now = 300;
+    player.arrived('sounds/soon', await loadSound('sounds/soon', 'soon.ogg', ['e/soon.ogg']));
+    clock.now = 900;
+    player.arrived('sounds/late', await loadSound('sounds/late', 'late.ogg', ['e/late.ogg']));
+    expect(played).toEqual(['e/soon.ogg']);
+    player.play('sounds/late');
+    expect(played).toEqual(['e/soon.ogg', 'e/late.ogg']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('loads the sounds in turn, a missing file leaving its sound silent with one warning', async () => {
+    outcomes.set('f/gone.wav', 'http');
+    const player = new HowlerSoundPlayer(new Map(), ['sounds/gone', 'sounds/none', 'sounds/here']);
+    await loadSoundsInTurn(
+      [
+        { name: 'sounds/gone', file: 'gone.wav', url: 'f/gone.wav', sources: ['f/gone.wav'] },
+        { name: 'sounds/none', file: 'none.wav', url: null, sources: [] },
+        { name: 'sounds/here', file: 'here.ogg', url: 'f/here.ogg', sources: ['f/here.ogg'] },
+      ],
+      player,
+    );
+    for (const name of ['sounds/gone', 'sounds/none', 'sounds/here']) player.play(name);
+    expect(played).toEqual(['f/here.ogg']);
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 /** An exception in a frame, or the game code not arriving: the French error and Réessayer. */
 import { expect } from 'vitest';
 import { waitForFirstDeal } from '../harness/deal';
+import { centreOf, SELECTOR } from '../harness/game-geometry';
 import { describeInBrowser, test } from '../harness/game-test';
 import { MemoryPlayer } from '../harness/memory-player';
 import { expectErrorScreen, frames } from './fault-kit';
@@ -42,6 +43,8 @@ describeInBrowser('an exception in a frame', () => {
     await game.page.evaluate(() => {
       window.__breakDrawing = true;
     });
+    // A frame at rest draws nothing: the pointer lights a selector text, which must be drawn.
+    await game.hover(centreOf(SELECTOR.Moyen));
     await expectErrorScreen(expect, game, 'Une erreur est survenue');
     // The console error about the frame.
     await expect.poll(() => game.errors.length).toBeGreaterThan(0);
@@ -58,6 +61,8 @@ describeInBrowser('an exception in a frame', () => {
       window.__breakDrawing = false;
       return window.__drawn;
     });
+    // Lighting another text would be drawn by a running game.
+    await game.hover(centreOf(SELECTOR.Difficile));
     await game.page.waitForTimeout(500);
     // Frames the browser did run meanwhile, in any of which a running game would have drawn.
     await frames(game.page, 10);

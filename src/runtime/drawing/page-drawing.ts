@@ -1,0 +1,129 @@
+/**
+ * The game drawn in the page: the canvas and its context, the caches of copies and lines, the
+ * painter that draws only what changed, the cover the browser fades and the table's bands.
+ */
+import type { Size } from '../../content/types';
+import type { ImageSizes } from '../../scene/ports';
+import type { Rect } from '../../scene/world/bounds';
+import type { World } from '../../scene/world/world';
+import { nextTask } from '../frames/next-task';
+import { drawFocusRing, RING_REACH } from '../keyboard/focus-ring';
+import { context2d, createCanvasSurface } from './browser-surface';
+import { ContextLossWatch } from './context-loss';
+import { CoverLayer } from './cover-layer';
+import { keepCrisp } from './crisp-canvas';
+import { Painter } from './painter';
+import { PictureVariants } from './picture-variants';
+import { type PictureStore, pictureSizes } from './pictures';
+import { Renderer } from './renderer';
+import { TableBands } from './table-bands';
+import { TextBitmaps } from './text-bitmaps';
+import { TextMeasurer } from './text-measurer';
+
+export interface PageDrawingParts {
+  readonly canvas: HTMLCanvasElement;
+  readonly pictures: PictureStore<CanvasImageSource>;
+  /** The font family loaded for a font resource name. */
+  readonly familyOf: (font: string) => string;
+  /** The game area in game pixels. */
+  readonly area: Size;
+}
+
+export class PageDrawing {
+  /** Text boxes as the game's font measures them, for the hit tests too. */
+  readonly text: TextMeasurer;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly context: CanvasRenderingContext2D;
+  private readonly contextLoss: ContextLossWatch;
+  private readonly painter: Painter<CanvasImageSource, CanvasRenderingContext2D>;
+  private readonly images: ImageSizes;
+  private readonly bands: TableBands;
+  /** The backing store and density at the last check of its mapping on screen. */
+  private readonly fitted = { width: 0, height: 0, ratio: 0 };
+
+  constructor(parts: PageDrawingParts) {
+    const { canvas, pictures, familyOf, area } = parts;
+    this.canvas = canvas;
+    // Opaque: every frame starts from the table, and the browser need not blend the canvas.
+    this.context = context2d(canvas, { alpha: false });
+    this.text = new TextMeasurer({ context: this.context, familyOf });
+    // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
+    this.contextLoss = new ContextLossWatch(canvas);
+    this.images = pictureSizes(pictures);
+    const renderer = new Renderer<CanvasImageSource>({
+      pictures,
+      text: this.text,
+      variants: new PictureVariants({
+        createSurface: createCanvasSurface,
+        contextLoss: this.contextLoss,
+      }),
+      texts: new TextBitmaps({
+        createSurface: createCanvasSurface,
+        familyOf,
+        contextLoss: this.contextLoss,
+      }),
+      familyOf,
+      width: area.width,
+      height: area.height,
+    });
+    this.bands = new TableBands(canvas);
+    this.painter = new Painter({
+      renderer,
+      pictures,
+      images: this.images,
+      text: this.text,
+      createSurface: createCanvasSurface,
+      width: area.width,
+      height: area.height,
+      cover: new CoverLayer(canvas),
+      mark: { reach: RING_REACH, paint: drawFocusRing },
+      contextLoss: this.contextLoss,
+      // Read back in a task of its own, apart from the frame that painted the table.
+      tablePainted: (table, width, height) => {
+        void nextTask().then(() => this.bands.follow(table, width, height, width / area.width));
+      },
+    });
+  }
+
+  /** Starts watching the canvas: its context, its size on screen. */
+  start(): void {
+    this.contextLoss.start();
+    // A resize counts as a change: the next frame is drawn whole, its mapping checked anew.
+    window.addEventListener('resize', () => {
+      this.painter.invalidate();
+      this.fitted.ratio = 0;
+    });
+  }
+
+  /** True from a loss of the canvas's context until its restore: nothing can be drawn. */
+  get lost(): boolean {
+    return this.contextLoss.lost;
+  }
+
+  /**
+   * Draws the world as it is now, at `pixelRatio` canvas pixels per game pixel, with the focus
+   * ring around `ring`; false when nothing changed since the last frame and nothing was drawn.
+   */
+  draw(world: World, pixelRatio: number, ring: Rect | null): boolean {
+    const { canvas, fitted } = this;
+    // Checked where the canvas may have changed: its size, the screen's density, a resize.
+    if (
+      canvas.width !== fitted.width ||
+      canvas.height !== fitted.height ||
+      window.devicePixelRatio !== fitted.ratio
+    ) {
+      fitted.width = canvas.width;
+      fitted.height = canvas.height;
+      fitted.ratio = window.devicePixelRatio;
+      keepCrisp(canvas);
+    }
+    return this.painter.paint(this.context, world, pixelRatio, canvas.width, canvas.height, ring);
+  }
+
+  /** The game's first image is drawn: what stands around the canvas shows with it. */
+  reveal(): void {
+    this.bands.reveal();
+    // Hidden until now, the canvas had no place on screen to check.
+    this.fitted.ratio = 0;
+  }
+}
