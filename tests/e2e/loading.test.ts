@@ -56,8 +56,11 @@ describeInBrowser('loading the game', () => {
         waitForCanvas: false,
         prepare: async (context) => {
           await context.addInitScript(watchLoading, FONT_FILE.source);
+          // The logo of the loading screen is the page's own picture, not one the game loads.
           await context.route(CONTENT_FILE, (route) =>
-            holding ? held.push(route) : route.continue(),
+            holding && route.request().resourceType() !== 'image'
+              ? held.push(route)
+              : route.continue(),
           );
         },
       },

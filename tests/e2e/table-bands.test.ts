@@ -77,7 +77,8 @@ describeInBrowser('the bands beside the game', () => {
       const far = at(strip(across ? -box.x : -box.y, 1));
       expect(apart(beside, inside), 'next to the table, its colour').toBeLessThan(16);
       expect(apart(far, beside), 'the band is one colour across').toBeLessThan(16);
-      expect(apart(beside, PAGE_BACKDROP), 'not the page behind').toBeGreaterThan(60);
+      // The felt is dark, as the page is: far nearer the table than the page all the same.
+      expect(apart(beside, PAGE_BACKDROP), 'not the page behind').toBeGreaterThan(20);
 
       // A click in the band lands off the game area: no card turns, no sound plays.
       const before = await waitForStill(game, 'the table at rest');

@@ -3,17 +3,16 @@
  * each band continues the colours along the table's edge next to it, from the table as painted.
  */
 
-/** Colour stops along each band, each the average of its stretch of the table's edge. */
+/** Colour stops along each band, each the colour of its stretch of the table's edge. */
 const STOPS = 8;
 /** How deep into the table an edge's colour is taken from, in game pixels. */
-const EDGE_DEPTH = 6;
+const EDGE_DEPTH = 12;
 
 const SIDES = ['left', 'right', 'top', 'bottom'] as const;
 
 export class TableBands {
   private readonly element = document.createElement('div');
   private readonly strip = document.createElement('canvas');
-  private readonly sample = document.createElement('canvas');
 
   /** Makes the bands' element, beneath `canvas` in its grid cell, hidden until `reveal`. */
   constructor(canvas: HTMLCanvasElement) {
@@ -35,15 +34,13 @@ export class TableBands {
 
   /** Takes the bands' colours from the table as painted, `width` × `height` device pixels. */
   follow(table: CanvasImageSource, width: number, height: number, pixelRatio: number): void {
-    const context = this.sample.getContext('2d', { willReadFrequently: true });
-    const strip = this.strip.getContext('2d');
-    if (context === null || strip === null || width === 0 || height === 0) return;
+    const strip = this.strip.getContext('2d', { willReadFrequently: true });
+    if (strip === null || width === 0 || height === 0) return;
     const depth = Math.max(1, Math.min(Math.ceil(EDGE_DEPTH * pixelRatio), width, height));
     SIDES.forEach((side, index) => {
       const across = index < 2;
       const sw = across ? depth : width;
       const sh = across ? height : depth;
-      // The strip alone first: shrunk straight from the table, the filter would reach past it.
       this.strip.width = sw;
       this.strip.height = sh;
       strip.drawImage(
@@ -57,16 +54,13 @@ export class TableBands {
         sw,
         sh,
       );
-      this.sample.width = across ? 1 : STOPS;
-      this.sample.height = across ? STOPS : 1;
-      // Shrunk to one pixel deep with a filter that averages, so that a pattern leaves no stripes.
-      context.imageSmoothingEnabled = true;
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(this.strip, 0, 0, this.sample.width, this.sample.height);
-      const pixels = context.getImageData(0, 0, this.sample.width, this.sample.height).data;
+      const pixels = strip.getImageData(0, 0, sw, sh).data;
       const colors: string[] = [];
-      for (let i = 0; i < STOPS * 4; i += 4) {
-        colors.push(`rgb(${pixels[i]} ${pixels[i + 1]} ${pixels[i + 2]})`);
+      const length = across ? sh : sw;
+      for (let stop = 0; stop < STOPS; stop++) {
+        const from = Math.floor((stop * length) / STOPS);
+        const to = Math.max(from + 1, Math.floor(((stop + 1) * length) / STOPS));
+        colors.push(stretchColour(pixels, sw, across, from, to, depth));
       }
       const direction = across ? 'to bottom' : 'to right';
       // The first layer spans the table's own edge; past its ends the end colours go on.
@@ -75,4 +69,43 @@ export class TableBands {
         `linear-gradient(${direction}, ${colors[0]} 50%, ${colors[STOPS - 1]} 50%)`;
     });
   }
+}
+
+/**
+ * The colour of one stretch of an edge strip (rows `from` to `to` of a side strip, or columns of a
+ * top or bottom one): the median of each channel, so that the felt's colour goes on past a thin
+ * line of the table's frame or a dot of its pattern, which an average would mix in.
+ */
+function stretchColour(
+  pixels: Uint8ClampedArray,
+  stripWidth: number,
+  across: boolean,
+  from: number,
+  to: number,
+  depth: number,
+): string {
+  const counts = [new Uint32Array(256), new Uint32Array(256), new Uint32Array(256)];
+  let total = 0;
+  for (let along = from; along < to; along++) {
+    for (let into = 0; into < depth; into++) {
+      const x = across ? into : along;
+      const y = across ? along : into;
+      const at = (y * stripWidth + x) * 4;
+      for (let c = 0; c < 3; c++) {
+        const histogram = counts[c] as Uint32Array;
+        const value = pixels[at + c] as number;
+        histogram[value] = (histogram[value] as number) + 1;
+      }
+      total++;
+    }
+  }
+  const median = counts.map((histogram) => {
+    let seen = 0;
+    for (let value = 0; value < 256; value++) {
+      seen += histogram[value] as number;
+      if (seen * 2 >= total) return value;
+    }
+    return 255;
+  });
+  return `rgb(${median[0]} ${median[1]} ${median[2]})`;
 }
