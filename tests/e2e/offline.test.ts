@@ -221,6 +221,7 @@ describeInBrowser('the game offline', () => {
       expect(ofTheGame(site.requests.slice(seen))).toEqual([]);
       await context.setOffline(false);
       await game.page.goto(new URL('index.html', site.url).href);
+      await game.page.locator('canvas').waitFor({ state: 'visible' });
       expect(game.page.url()).toBe(site.url);
       expect((await waitForFirstDeal(game)).level).toBe('Facile');
     });
