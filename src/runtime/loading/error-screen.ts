@@ -15,13 +15,13 @@ export class ErrorScreen {
   loadFailed(file: string): void {
     this.show(
       'Le jeu n’a pas pu se charger',
-      `Le fichier « ${file} » n’a pas pu être chargé. Vérifiez la connexion, puis réessayez.`,
+      `Le fichier « ${file} » n’a pas pu être chargé. Vérifie ta connexion, puis réessaie.`,
     );
   }
 
   /** The game stopped on an unexpected error. */
   crashed(): void {
-    this.show('Une erreur est survenue', 'Le jeu s’est arrêté. Réessayez pour le relancer.');
+    this.show('Une erreur est survenue', 'Le jeu s’est arrêté. Réessaie pour le relancer.');
   }
 
   private show(title: string, detail: string): void {
