@@ -20,14 +20,14 @@ import { followReducedMotion } from './motion-preference';
 import { pageElement } from './page-element';
 import { CanvasCursor } from './pointer/cursor';
 import { Pointer } from './pointer/pointer';
-import { HowlerSoundPlayer, loadSoundsInTurn, type SoundToLoad, startAudio } from './sound/sound';
+import { AudioOutput } from './sound/audio-output';
+import { loadSoundsInTurn, PageSoundPlayer, type SoundToLoad, soundWarnings } from './sound/sound';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
 export async function bootGame(): Promise<void> {
   const loading = new LoadingScreen();
   const errors = new ErrorScreen();
   const plan = assetPlan(gameContent, assetUrl);
-  startAudio();
   let assets: LoadedAssets;
   try {
     assets = await loadAssets(plan, (fraction) => loading.progress(fraction));
@@ -61,7 +61,11 @@ function runGame(
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
   const drawing = new PageDrawing({ canvas, pictures: assets.pictures, familyOf, area });
-  const player = new HowlerSoundPlayer(
+  // No audio is made at start: the first gesture or the first sound makes it.
+  const audio = new AudioOutput(soundWarnings());
+  audio.unlockOnGesture(window);
+  const player = new PageSoundPlayer(
+    audio,
     new Map(),
     sounds.map((entry) => entry.name),
   );
@@ -78,6 +82,7 @@ function runGame(
     liveRegion: pageElement('announcer', HTMLElement),
     releaseAt: (x, y) => pointer.releaseAt(x, y),
     familyOf,
+    sound: audio,
   });
   const controllers = new Controllers({
     send: (command, repeat) => access.command(command, repeat),
@@ -119,7 +124,7 @@ function runGame(
         drawing.reveal();
         performance.mark('vornelle:first-frame');
         // The sounds come after the first image, one at a time, each decoded in a task of its own.
-        void nextTask().then(() => loadSoundsInTurn(sounds, player));
+        void nextTask().then(() => loadSoundsInTurn(sounds, player, audio));
       }
       access.afterShown();
       cursor.update(runner.world, pointer.hovering());

@@ -51,7 +51,7 @@ describe.skipIf(gameUrl === '')('the licences of the shipped code', () => {
     for (const section of sections) {
       expect(section.notice, `the notice of ${section.name}`).toMatch(/copyright/i);
     }
-    expect(sections.find((section) => section.name === 'howler')?.where).toBe('the game');
+    expect(sections.find((section) => section.name === 'd3-ease')?.where).toBe('the game');
     expect(sections.find((section) => section.name === 'workbox-precaching')?.where).toBe(
       'the offline worker',
     );

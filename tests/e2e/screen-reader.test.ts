@@ -20,7 +20,7 @@ declare global {
   }
 }
 
-/** Keeps the gain nodes the page makes; the sound library's master volume is the first. */
+/** Keeps the gain nodes the page makes; the game's master volume is the first. */
 function keepGainNodes(): void {
   const gains: GainNode[] = [];
   window.__gains = gains;
@@ -158,7 +158,8 @@ describeInBrowser('the game for a screen reader', () => {
     const { page } = game;
     const reader = new ScreenReaderView(page);
     await reader.waitForFocus('the first card', (name) => cardPlace(name) !== null);
-    expect(await masterVolume(page)).toBe(1);
+    // No audio is made before the first gesture or sound: the first key makes it, then mutes it.
+    expect(await masterVolume(page)).toBeNull();
 
     const expectations: [string, string, number][] = [
       ['m', 'Son coupé', 0],

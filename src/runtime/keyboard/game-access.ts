@@ -10,7 +10,7 @@ import { ElementNames } from '../announcer/element-names';
 import { LiveRegion } from '../announcer/live-region';
 import { eventMessage, soundMessage } from '../announcer/messages';
 import { type GameEvent, WorldWatch } from '../announcer/world-watch';
-import { SoundSwitch } from '../sound/sound-switch';
+import { type Mutable, SoundSwitch } from '../sound/sound-switch';
 import { FocusModel } from './focus-model';
 import {
   actionPoint,
@@ -30,6 +30,8 @@ export interface GameAccessParts {
   readonly releaseAt: (x: number, y: number) => void;
   /** The font family loaded for a font resource name, to fit the ring to a text's glyphs. */
   readonly familyOf: (font: string) => string;
+  /** What the sound key mutes: every sound of the game. */
+  readonly sound: Mutable;
 }
 
 const NO_TARGETS: FocusTargets = { cards: [], selector: [], buttons: [] };
@@ -39,7 +41,7 @@ export class GameAccess {
   private readonly watch = new WorldWatch();
   private readonly live: LiveRegion;
   private readonly names: ElementNames;
-  private readonly sound = new SoundSwitch();
+  private readonly sound: SoundSwitch;
   private readonly glyphs: CanvasGlyphBoxes | undefined;
   private readonly tracker = new FocusTargetTracker();
   /** The elements as last drawn: keys act on what the player sees. */
@@ -53,6 +55,7 @@ export class GameAccess {
 
   constructor(private readonly parts: GameAccessParts) {
     this.live = new LiveRegion(parts.liveRegion);
+    this.sound = new SoundSwitch(parts.sound);
     this.names = new ElementNames(parts.canvas);
     // Measured on a canvas of its own, so that the drawing context's state is left alone.
     const measuring = document.createElement('canvas').getContext('2d');

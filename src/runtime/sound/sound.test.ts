@@ -1,82 +1,101 @@
 // Sounds that cannot play leave the game running: fallbacks, one warning each, missing files named.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadFailure } from '../loading/load-failure';
+import { loadSound, loadSoundsInTurn, PageSoundPlayer, type SoundDecoder } from './sound';
 
-/** How the fake howler answers a load, by source address. */
-const outcomes = new Map<string, 'ok' | 'decode' | 'http' | 'throw'>();
+/** How the fake server and decoder answer for a source address. */
+const outcomes = new Map<string, 'ok' | 'decode' | 'http' | 'network'>();
+const fetched: string[] = [];
 const played: string[] = [];
 
-vi.mock('./howler-core', () => {
-  class Howl {
-    readonly _src: string;
-    constructor(options: {
-      src: string[];
-      onload: () => void;
-      onloaderror: (id: number | null, error: unknown) => void;
-    }) {
-      // Like howler, take the first source and load it on its own.
-      this._src = options.src[0] ?? '';
-      const outcome = outcomes.get(this._src) ?? 'ok';
-      if (outcome === 'throw') throw new Error('no audio');
-      queueMicrotask(() => {
-        if (outcome === 'ok') options.onload();
-        else if (outcome === 'decode') options.onloaderror(null, 'Decoding audio data failed.');
-        else options.onloaderror(null, 'Failed loading audio file with status: 404.');
-      });
-    }
-    play(): number {
-      if (this._src.includes('broken')) throw new Error('cannot start');
-      played.push(this._src);
-      return 1;
-    }
-  }
-  return { Howl };
-});
+/** A decoded sound of the fake decoder: the address its bytes came from. */
+const soundOf = (source: string) => ({ source }) as unknown as AudioBuffer;
+const sourceOf = (sound: AudioBuffer) => (sound as unknown as { source: string }).source;
 
-const { HowlerSoundPlayer, loadSound, loadSoundsInTurn } = await import('./sound');
+const decoder: SoundDecoder = {
+  async decode(bytes) {
+    const source = new TextDecoder().decode(bytes);
+    if (outcomes.get(source) === 'decode')
+      throw new DOMException('Unable to decode', 'EncodingError');
+    return soundOf(source);
+  },
+};
+
+const output = {
+  play(sound: AudioBuffer): void {
+    if (sourceOf(sound).includes('broken')) throw new Error('cannot start');
+    played.push(sourceOf(sound));
+  },
+};
+
+const canPlay = (source: string): boolean => !source.endsWith('.flac');
 
 describe('sounds', () => {
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     outcomes.clear();
+    fetched.length = 0;
     played.length = 0;
     warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('fetch', async (source: string) => {
+      fetched.push(source);
+      const outcome = outcomes.get(source);
+      if (outcome === 'network') throw new TypeError('Failed to fetch');
+      if (outcome === 'http') return new Response('not found', { status: 404 });
+      return new Response(source);
+    });
   });
-  afterEach(() => warn.mockRestore());
+  afterEach(() => {
+    warn.mockRestore();
+    vi.unstubAllGlobals();
+  });
 
-  it('falls back to the next encoding when the first cannot be decoded', async () => {
-    outcomes.set('a/Rise.ogg', 'decode');
-    const howl = await loadSound('sounds/Rise.ogg', 'Rise.ogg', ['a/Rise.ogg', 'a/Rise.mp3']);
-    expect((howl as unknown as { _src: string })._src).toBe('a/Rise.mp3');
+  it.each([
+    {
+      why: 'the first cannot be decoded',
+      sources: ['a/Rise.ogg', 'a/Rise.mp3'],
+      broken: 'a/Rise.ogg',
+      fetched: ['a/Rise.ogg', 'a/Rise.mp3'],
+    },
+    {
+      why: 'the browser cannot play the first, which is never fetched',
+      sources: ['b/Rise.flac', 'b/Rise.mp3'],
+      broken: '',
+      fetched: ['b/Rise.mp3'],
+    },
+  ])('takes the next encoding when $why', async ({ sources, broken, fetched: asked }) => {
+    outcomes.set(broken, 'decode');
+    const sound = await loadSound('sounds/Rise.ogg', 'Rise.ogg', sources, decoder, canPlay);
+    expect(sound === null ? null : sourceOf(sound)).toBe(sources[1]);
+    expect(fetched).toEqual(asked);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([
-    { why: 'no encoding decodes', outcome: 'decode' as const },
-    { why: 'there is no audio at all', outcome: 'throw' as const },
-  ])('goes on silently with one warning when $why', async ({ outcome }) => {
-    outcomes.set(`${outcome}/pop.ogg`, outcome);
-    outcomes.set(`${outcome}/pop.mp3`, outcome);
-    const sources = [`${outcome}/pop.ogg`, `${outcome}/pop.mp3`];
+    { why: 'no encoding decodes', sources: ['c/pop.ogg', 'c/pop.mp3'] },
+    { why: 'the browser plays none of them', sources: ['d/pop.flac'] },
+  ])('goes on silently with one warning when $why', async ({ sources }) => {
+    for (const source of sources) outcomes.set(source, 'decode');
     // Warnings are once per sound name for the whole page, so each case has a name of its own.
-    expect(await loadSound(`sounds/pop-${outcome}`, 'pop.ogg', sources)).toBeNull();
+    const name = `sounds/pop-${sources[0]}`;
+    expect(await loadSound(name, 'pop.ogg', sources, decoder, canPlay)).toBeNull();
+    expect(await loadSound(name, 'pop.ogg', sources, decoder, canPlay)).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('names the file when the server does not have it', async () => {
-    outcomes.set('c/cuckoo.wav', 'http');
-    await expect(loadSound('sounds/cuckoo.wav', 'cuckoo.wav', ['c/cuckoo.wav'])).rejects.toEqual(
-      new LoadFailure('cuckoo.wav'),
-    );
+  it.each(['http', 'network'] as const)('names the file it cannot fetch (%s)', async (outcome) => {
+    outcomes.set(`e/${outcome}/cuckoo.wav`, outcome);
+    await expect(
+      loadSound('sounds/cuckoo.wav', 'cuckoo.wav', [`e/${outcome}/cuckoo.wav`], decoder, canPlay),
+    ).rejects.toEqual(new LoadFailure('cuckoo.wav'));
   });
 
-  it('plays every start, and warns once per sound that fails, never throwing', async () => {
-    const good = await loadSound('sounds/a', 'a', ['d/a.ogg']);
-    const broken = await loadSound('sounds/b', 'b', ['d/broken.ogg']);
-    const player = new HowlerSoundPlayer(
+  it('plays every start, and warns once per sound that fails, never throwing', () => {
+    const player = new PageSoundPlayer(
+      output,
       new Map([
-        ['sounds/a', good],
-        ['sounds/b', broken],
+        ['sounds/a', soundOf('f/a.ogg')],
+        ['sounds/b', soundOf('f/broken.ogg')],
         ['sounds/silent', null],
       ]),
     );
@@ -85,13 +104,14 @@ describe('sounds', () => {
         expect(() => player.play(name)).not.toThrow();
       }
     }
-    expect(played).toEqual(['d/a.ogg', 'd/a.ogg', 'd/a.ogg']);
+    expect(played).toEqual(['f/a.ogg', 'f/a.ogg', 'f/a.ogg']);
     expect(warn).toHaveBeenCalledTimes(2); // the broken one and the unknown name, once each
   });
 
-  it('plays on arrival a sound asked for while it was on its way, unless that was long before', async () => {
+  it('plays on arrival a sound asked for while it was on its way, unless that was long before', () => {
     const clock = { now: 0 };
-    const player = new HowlerSoundPlayer(
+    const player = new PageSoundPlayer(
+      output,
       new Map(),
       ['sounds/soon', 'sounds/late'],
       () => clock.now,
@@ -99,28 +119,34 @@ describe('sounds', () => {
     player.play('sounds/soon');
     player.play('sounds/late');
     clock.now = 300;
-    player.arrived('sounds/soon', await loadSound('sounds/soon', 'soon.ogg', ['e/soon.ogg']));
+    player.arrived('sounds/soon', soundOf('g/soon.ogg'));
     clock.now = 900;
-    player.arrived('sounds/late', await loadSound('sounds/late', 'late.ogg', ['e/late.ogg']));
-    expect(played).toEqual(['e/soon.ogg']);
+    player.arrived('sounds/late', soundOf('g/late.ogg'));
+    expect(played).toEqual(['g/soon.ogg']);
     player.play('sounds/late');
-    expect(played).toEqual(['e/soon.ogg', 'e/late.ogg']);
+    expect(played).toEqual(['g/soon.ogg', 'g/late.ogg']);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('loads the sounds in turn, a missing file leaving its sound silent with one warning', async () => {
-    outcomes.set('f/gone.wav', 'http');
-    const player = new HowlerSoundPlayer(new Map(), ['sounds/gone', 'sounds/none', 'sounds/here']);
+    outcomes.set('h/gone.wav', 'http');
+    const player = new PageSoundPlayer(output, new Map(), [
+      'sounds/gone',
+      'sounds/none',
+      'sounds/here',
+    ]);
     await loadSoundsInTurn(
       [
-        { name: 'sounds/gone', file: 'gone.wav', url: 'f/gone.wav', sources: ['f/gone.wav'] },
+        { name: 'sounds/gone', file: 'gone.wav', url: 'h/gone.wav', sources: ['h/gone.wav'] },
         { name: 'sounds/none', file: 'none.wav', url: null, sources: [] },
-        { name: 'sounds/here', file: 'here.ogg', url: 'f/here.ogg', sources: ['f/here.ogg'] },
+        { name: 'sounds/here', file: 'here.ogg', url: 'h/here.ogg', sources: ['h/here.ogg'] },
       ],
       player,
+      decoder,
+      canPlay,
     );
     for (const name of ['sounds/gone', 'sounds/none', 'sounds/here']) player.play(name);
-    expect(played).toEqual(['f/here.ogg']);
+    expect(played).toEqual(['h/here.ogg']);
     expect(warn).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,90 +1,83 @@
-/** Sounds through howler: loading with codec fallback, and plays that never stop the game. */
+/** Sounds: loading with codec fallback, and plays that never stop the game. */
 
 import type { SoundPlayer } from '../../scene/ports';
 import { LoadFailure } from '../loading/load-failure';
-import { Howl, Howler } from './howler-core';
 import { WarnOnce } from './warn-once';
 
 const warnings = new WarnOnce();
 
-// Howler's own message for an HTTP error status, as against a decoding or codec failure.
-const HTTP_FAILURE = /^Failed loading audio file/;
-// HTML5 Audio's MediaError code for a network failure.
-const MEDIA_ERR_NETWORK = 2;
+/** The warnings of the sounds, once each for the whole page; the audio output shares them. */
+export function soundWarnings(): WarnOnce {
+  return warnings;
+}
+
+/** Turns a sound file's bytes into a sound ready to play. */
+export interface SoundDecoder {
+  decode(bytes: ArrayBuffer): Promise<AudioBuffer>;
+}
+
+/** Plays decoded sounds. */
+export interface SoundOutput {
+  /** Starts a sound once, beside any still playing; may throw when it cannot start. */
+  play(sound: AudioBuffer): void;
+}
+
+/** Whether this browser can play a file, by its encoding as its name tells. */
+export type CanPlay = (source: string) => boolean;
+
+/** Media types by file extension, with the codec where the container holds several. */
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  ogg: 'audio/ogg; codecs="vorbis"',
+  oga: 'audio/ogg; codecs="vorbis"',
+  opus: 'audio/ogg; codecs="opus"',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav; codecs="1"',
+  m4a: 'audio/mp4; codecs="mp4a.40.2"',
+  aac: 'audio/aac',
+  webm: 'audio/webm; codecs="opus"',
+};
+
+/** The browser's own answer (`canPlayType`), for a file whose extension it knows. */
+export function browserCanPlay(source: string): boolean {
+  const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(source)?.[1]?.toLowerCase() ?? '';
+  const type = MEDIA_TYPES[extension];
+  if (type === undefined) return false;
+  return document.createElement('audio').canPlayType(type) !== '';
+}
 
 /**
- * Loads one sound from its sources, the first playable encoding first, the next one if that cannot
+ * Loads one sound from its sources: the first the browser can play, the next one if that cannot
  * be decoded. Resolves with the sound, or with null after a warning when none can play here;
- * rejects when a file is missing.
+ * rejects with a `LoadFailure` when a file cannot be fetched.
  */
 export async function loadSound(
   name: string,
   file: string,
   sources: readonly string[],
-): Promise<Howl | null> {
-  let left = [...sources];
-  let lastError: unknown = 'no source';
-  while (left.length > 0) {
-    const attempt = await loadHowl(name, file, left);
-    if (attempt.howl !== null) return attempt.howl;
-    lastError = attempt.error;
-    left = left.slice(left.indexOf(attempt.tried) + 1);
+  decoder: SoundDecoder,
+  canPlay: CanPlay = browserCanPlay,
+): Promise<AudioBuffer | null> {
+  let lastError: unknown = 'no encoding this browser plays';
+  for (const source of sources) {
+    if (!canPlay(source)) continue;
+    const bytes = await fetchSound(source, file);
+    try {
+      return await decoder.decode(bytes);
+    } catch (error) {
+      lastError = error;
+    }
   }
   warnings.warn(name, `Sound ${name} cannot play here; the game goes on without it.`, lastError);
   return null;
 }
 
-interface Attempt {
-  readonly howl: Howl | null;
-  /** The source howler chose among those offered. */
-  readonly tried: string;
-  readonly error?: unknown;
-}
-
-function loadHowl(name: string, file: string, sources: readonly string[]): Promise<Attempt> {
-  return new Promise((resolve, reject) => {
-    let howl: Howl | null = null;
-    const tried = (): string => {
-      const chosen = (howl as unknown as { _src?: unknown } | null)?._src;
-      return typeof chosen === 'string' && sources.includes(chosen)
-        ? chosen
-        : (sources.at(-1) ?? '');
-    };
-    const failed = (_id: number | null, error: unknown): void => {
-      if ((typeof error === 'string' && HTTP_FAILURE.test(error)) || error === MEDIA_ERR_NETWORK) {
-        reject(new LoadFailure(file, { cause: error }));
-        return;
-      }
-      resolve({ howl: null, tried: tried(), error });
-    };
-    try {
-      howl = new Howl({
-        src: [...sources],
-        preload: true,
-        volume: 1,
-        rate: 1,
-        loop: false,
-        onload: () => resolve({ howl, tried: tried() }),
-        onloaderror: failed,
-        onplayerror: (_id, error) =>
-          warnings.warn(name, `Sound ${name} could not start; the game goes on.`, error),
-      });
-    } catch (error) {
-      failed(null, error);
-    }
-  });
-}
-
-/**
- * Has howler make its audio context now, while the files download and the page waits: made before
- * any gesture it starts suspended, and howler lets it play from the first one. Howler makes it on
- * first use, and asking the volume is such a use.
- */
-export function startAudio(): void {
+async function fetchSound(source: string, file: string): Promise<ArrayBuffer> {
   try {
-    Howler.volume();
+    const response = await fetch(source);
+    if (!response.ok) throw new Error(`HTTP status ${response.status}`);
+    return await response.arrayBuffer();
   } catch (error) {
-    warnings.warn('audio', 'Sound cannot start here; the game goes on without it.', error);
+    throw new LoadFailure(file, { cause: error });
   }
 }
 
@@ -96,15 +89,16 @@ const LATE_PLAY_MS = 500;
  * come in while the game runs: a play asked for before its sound arrived is heard on arrival, if
  * that comes soon enough.
  */
-export class HowlerSoundPlayer implements SoundPlayer {
-  private readonly sounds: Map<string, Howl | null>;
+export class PageSoundPlayer implements SoundPlayer {
+  private readonly sounds: Map<string, AudioBuffer | null>;
   /** Sounds still on their way. */
   private readonly coming: Set<string>;
   /** When each sound still on its way was last asked for; absent when it was not. */
   private readonly waiting = new Map<string, number>();
 
   constructor(
-    sounds: ReadonlyMap<string, Howl | null> = new Map(),
+    private readonly output: SoundOutput,
+    sounds: ReadonlyMap<string, AudioBuffer | null> = new Map(),
     coming: Iterable<string> = [],
     private readonly now: () => number = () => performance.now(),
   ) {
@@ -113,9 +107,9 @@ export class HowlerSoundPlayer implements SoundPlayer {
   }
 
   play(resource: string): void {
-    const howl = this.sounds.get(resource);
-    if (howl === null) return; // warned about when it failed to load
-    if (howl === undefined) {
+    const sound = this.sounds.get(resource);
+    if (sound === null) return; // warned about when it failed to load
+    if (sound === undefined) {
       if (this.coming.has(resource)) {
         this.waiting.set(resource, this.now());
         return;
@@ -123,26 +117,26 @@ export class HowlerSoundPlayer implements SoundPlayer {
       warnings.warn(resource, `No sound named ${resource}; the game goes on without it.`);
       return;
     }
-    start(resource, howl);
+    this.start(resource, sound);
   }
 
   /** A sound has arrived, or null for one that cannot play here; a play waiting for it starts. */
-  arrived(resource: string, howl: Howl | null): void {
+  arrived(resource: string, sound: AudioBuffer | null): void {
     this.coming.delete(resource);
-    this.sounds.set(resource, howl);
+    this.sounds.set(resource, sound);
     const askedAt = this.waiting.get(resource);
     this.waiting.delete(resource);
-    if (howl !== null && askedAt !== undefined && this.now() - askedAt <= LATE_PLAY_MS) {
-      start(resource, howl);
+    if (sound !== null && askedAt !== undefined && this.now() - askedAt <= LATE_PLAY_MS) {
+      this.start(resource, sound);
     }
   }
-}
 
-function start(resource: string, howl: Howl): void {
-  try {
-    howl.play();
-  } catch (error) {
-    warnings.warn(resource, `Sound ${resource} could not start; the game goes on.`, error);
+  private start(resource: string, sound: AudioBuffer): void {
+    try {
+      this.output.play(sound);
+    } catch (error) {
+      warnings.warn(resource, `Sound ${resource} could not start; the game goes on.`, error);
+    }
   }
 }
 
@@ -162,13 +156,15 @@ export interface SoundToLoad {
  */
 export async function loadSoundsInTurn(
   sounds: readonly SoundToLoad[],
-  player: HowlerSoundPlayer,
+  player: PageSoundPlayer,
+  decoder: SoundDecoder,
+  canPlay: CanPlay = browserCanPlay,
 ): Promise<void> {
   for (const entry of sounds) {
-    let howl: Howl | null = null;
+    let sound: AudioBuffer | null = null;
     try {
       if (entry.url === null) throw new LoadFailure(entry.file);
-      howl = await loadSound(entry.name, entry.file, entry.sources);
+      sound = await loadSound(entry.name, entry.file, entry.sources, decoder, canPlay);
     } catch (error) {
       warnings.warn(
         entry.name,
@@ -176,6 +172,6 @@ export async function loadSoundsInTurn(
         error,
       );
     }
-    player.arrived(entry.name, howl);
+    player.arrived(entry.name, sound);
   }
 }

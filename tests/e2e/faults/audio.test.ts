@@ -77,19 +77,27 @@ describeInBrowser('sound that cannot play', () => {
       try {
         const context = await newGameContext(browser);
         const warnings = collectWarnings(context);
+        // An audio context of the test's own, made as the page loads, before any gesture.
+        await context.addInitScript(() => {
+          (window as { __heldBack?: AudioContext }).__heldBack = new AudioContext();
+        });
         const game = await GamePage.open(context, e2eSettings().gameUrl);
         const table = await waitForFirstDeal(game);
-        const audioState = (): Promise<string> =>
-          game.page.evaluate(() => {
-            const ctx = (window as { Howler?: { ctx?: AudioContext } }).Howler?.ctx;
-            return ctx?.state ?? 'none';
-          });
-        // The fault is real: no gesture yet, and sound is held back.
-        expect(await audioState()).toBe('suspended');
+        // Read through the protocol, which a page does not take for a gesture as Playwright's own
+        // evaluation does.
+        const session = await context.newCDPSession(game.page);
+        const quietly = async (expression: string): Promise<unknown> =>
+          (await session.send('Runtime.evaluate', { expression, returnByValue: true })).result
+            .value;
+        // The fault is real: the browser holds sound back. The game has made no audio of its own.
+        expect(await quietly('window.__heldBack.state')).toBe('suspended');
+        expect(await quietly('window.__audio.contexts.length')).toBe(0);
+        const gameContexts = async (): Promise<readonly string[]> =>
+          (await game.audioHeld()).contexts;
 
         const player = new MemoryPlayer(game, table, { touch });
         await player.turnUp(0);
-        await expect.poll(audioState).toBe('running');
+        await expect.poll(gameContexts).toEqual(['running']);
         const afterFirst = await game.page.evaluate(() => performance.now());
         await player.turnUp(1);
         // The second card was heard when it turned.

@@ -33,8 +33,8 @@ interface Reading {
   readonly nodes: number;
   readonly listeners: number;
   readonly canvases: number;
-  readonly howls: number;
-  readonly sounds: number;
+  readonly decoded: number;
+  readonly playing: number;
 }
 
 /** Memory and what the page holds, after a full garbage collection. */
@@ -42,16 +42,16 @@ async function reading(game: GamePage, session: CDPSession): Promise<Reading> {
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   const counters = await session.send('Memory.getDOMCounters');
-  const page = await game.page.evaluate(() => {
-    const howler = (window as unknown as { Howler?: { _howls: { _sounds: unknown[] }[] } }).Howler;
-    const howls = howler?._howls ?? [];
-    return {
-      canvases: window.__canvasesMade ?? 0,
-      howls: howls.length,
-      sounds: howls.reduce((sum, howl) => sum + howl._sounds.length, 0),
-    };
-  });
-  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, ...page };
+  const canvases = await game.page.evaluate(() => window.__canvasesMade ?? 0);
+  const { decoded, playing } = await game.audioHeld();
+  return {
+    heap: usedSize,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    canvases,
+    decoded,
+    playing,
+  };
 }
 
 const LEVELS: readonly LevelName[] = ['Moyen', 'Difficile', 'Facile'];
@@ -110,8 +110,9 @@ describeInBrowser('a long run in the browser', () => {
     // Copies of pictures and text lines are made lazily into bounded caches, so a few new ones may
     // still come after the warm-up; one kept per scene would be hundreds over these 600 changes.
     expect(end.canvases - warm.canvases, 'canvases made').toBeLessThanOrEqual(16);
-    expect(end.howls, 'sounds loaded').toBe(warm.howls);
-    expect(end.sounds, 'sound voices').toBe(warm.sounds);
+    expect(end.decoded, 'sounds decoded').toBe(warm.decoded);
+    // A sound plays for a second at most, long over by the readings.
+    expect(end.playing, 'sounds still playing').toBe(0);
     await session.detach();
     // The warm-up turns were heard, so the sound readings above counted loaded, played sounds. (On a
     // busy machine the player may take a card more than it meant to while the deal settles.)

@@ -6,7 +6,14 @@ import { GAME_AREA, type Point, type Rect } from './game-geometry';
 import { collectErrors } from './page-errors';
 import { decodePng, type Picture } from './picture';
 import { screenPath } from './screens';
-import { countSounds, type SoundName, soundCounts, soundLog } from './sound-counter';
+import {
+  type AudioHeld,
+  audioHeld,
+  countSounds,
+  type SoundName,
+  soundCounts,
+  soundLog,
+} from './sound-counter';
 
 /** Generous bound for anything the game should show within a few seconds. */
 export const SHOW_TIMEOUT_MS = 15_000;
@@ -178,6 +185,11 @@ export class GamePage {
   /** The sounds started so far, in order. */
   soundLog(): Promise<string[]> {
     return soundLog(this.page);
+  }
+
+  /** The page's audio contexts, sounds decoded and sounds playing now. */
+  audioHeld(): Promise<AudioHeld> {
+    return audioHeld(this.page);
   }
 
   private async screenshotPng(path?: string): Promise<Buffer> {

@@ -1,4 +1,4 @@
-/** Counts the sounds the page starts, by instrumenting Web Audio before the game loads. */
+/** Counts the sounds the page starts and what it holds of Web Audio, instrumented before the game loads. */
 import type { BrowserContext, Page } from 'playwright-core';
 
 /** One start of a sound: the file it came from (hashed build name) and when, in page time. */
@@ -7,9 +7,20 @@ export interface SoundStart {
   readonly at: number;
 }
 
+/** What the page holds of Web Audio at a moment. */
+export interface AudioHeld {
+  /** The state of each audio context that plays on the sound device, in the order made. */
+  readonly contexts: readonly AudioContextState[];
+  /** Sound files decoded so far. */
+  readonly decoded: number;
+  /** Sources started that have not ended yet. */
+  readonly playing: number;
+}
+
 declare global {
   interface Window {
     __soundStarts?: SoundStart[];
+    __audio?: { contexts: AudioContext[]; decoded: number; playing: number };
   }
 }
 
@@ -21,6 +32,19 @@ declare global {
 function instrumentWebAudio(): void {
   const starts: SoundStart[] = [];
   window.__soundStarts = starts;
+  const held = { contexts: [] as AudioContext[], decoded: 0, playing: 0 };
+  window.__audio = held;
+  // Left alone where a test took Web Audio away before the page's scripts.
+  const Context = window.AudioContext;
+  if (typeof Context === 'function') {
+    const Counted = function (this: unknown, options?: AudioContextOptions) {
+      const context = new Context(options);
+      held.contexts.push(context);
+      return context;
+    } as unknown as typeof AudioContext;
+    Counted.prototype = Context.prototype;
+    Object.defineProperty(window, 'AudioContext', { value: Counted, configurable: true });
+  }
   const urlOfBytes = new WeakMap<ArrayBuffer, string>();
   const urlOfBuffer = new WeakMap<AudioBuffer, string>();
 
@@ -49,6 +73,7 @@ function instrumentWebAudio(): void {
     failure?: DecodeErrorCallback | null,
   ): Promise<AudioBuffer> {
     const url = urlOfBytes.get(bytes);
+    held.decoded++;
     const decoded = decode.call(this, bytes).then((buffer) => {
       if (url !== undefined) urlOfBuffer.set(buffer, url);
       return buffer;
@@ -67,6 +92,8 @@ function instrumentWebAudio(): void {
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
     const url = this.buffer === null ? undefined : urlOfBuffer.get(this.buffer);
     if (url !== undefined) starts.push({ url, at: performance.now() });
+    held.playing++;
+    this.addEventListener('ended', () => held.playing--, { once: true });
     return start.apply(this, args);
   };
 }
@@ -94,6 +121,18 @@ export async function soundCounts(page: Page): Promise<Record<SoundName, number>
     if (name in counts) counts[name as SoundName]++;
   }
   return counts;
+}
+
+/** What the page holds of Web Audio now. */
+export function audioHeld(page: Page): Promise<AudioHeld> {
+  return page.evaluate(() => {
+    const held = window.__audio;
+    return {
+      contexts: held?.contexts.map((context) => context.state) ?? [],
+      decoded: held?.decoded ?? 0,
+      playing: held?.playing ?? 0,
+    };
+  });
 }
 
 /** Every file that started, in order (for messages when a count is off). */
