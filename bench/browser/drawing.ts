@@ -102,6 +102,10 @@ async function oneRun(browser: Browser, origin: string, ratio: number): Promise<
   const session = await game.context.newCDPSession(page);
   await session.send('Performance.enable');
   await page.waitForTimeout(1200);
+  // The page's first gesture makes its audio (one task of tens of milliseconds, once): a key that
+  // the game ignores makes it here, so that the deal's frames are measured rather than that start.
+  await page.keyboard.press('Shift');
+  await page.waitForTimeout(300);
   const dealStart = await page.evaluate((seed) => {
     const probe = (window as unknown as ProbedWindow).__vornelleBench;
     probe.seed(seed);

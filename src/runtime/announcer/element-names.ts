@@ -19,7 +19,8 @@ export class ElementNames {
   private readonly list: HTMLElement;
   private readonly shown = new Map<string, Shown>();
   private updates = 0;
-  private activeId = '';
+  /** The key of the element the canvas points at; null for none. */
+  private activeKey: string | null = null;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     // Children of a canvas are not drawn but are what assistive technology reads in its place.
@@ -38,11 +39,12 @@ export class ElementNames {
     for (let i = 0; i < buttons.length; i++) this.show(buttons[i] as FocusTarget, stamp);
     // Elements gone only when the set of them changes, which their count tells first.
     if (this.shown.size > cards.length + selector.length + buttons.length) this.forgetUnseen(stamp);
-    const activeId = focused === null ? '' : ID_PREFIX + focused.key;
-    if (activeId === this.activeId) return;
-    this.activeId = activeId;
-    if (activeId === '') this.canvas.removeAttribute('aria-activedescendant');
-    else this.canvas.setAttribute('aria-activedescendant', activeId);
+    // Compared by key, so that a frame whose focus stays builds no id string.
+    const activeKey = focused === null ? null : focused.key;
+    if (activeKey === this.activeKey) return;
+    this.activeKey = activeKey;
+    if (activeKey === null) this.canvas.removeAttribute('aria-activedescendant');
+    else this.canvas.setAttribute('aria-activedescendant', ID_PREFIX + activeKey);
   }
 
   private forgetUnseen(stamp: number): void {

@@ -11,7 +11,9 @@ export interface PacerSettings {
 
 export class FramePacer {
   private readonly intervalMs: number;
-  private lastMs: number | null = null;
+  /** Never null, so that its field holds a number in place: a frame's write makes no garbage. */
+  private lastMs = 0;
+  private started = false;
   private dueMs = 0;
 
   constructor(private readonly settings: PacerSettings) {
@@ -23,7 +25,8 @@ export class FramePacer {
    * seconds for the frame step to run now (0 for the very first).
    */
   tick(nowMs: number): number | null {
-    if (this.lastMs === null) {
+    if (!this.started) {
+      this.started = true;
       this.lastMs = nowMs;
       this.dueMs = nowMs + this.intervalMs;
       return 0;

@@ -36,6 +36,8 @@ export class PointerCollector {
   private releaseX = 0;
   private releaseY = 0;
   private released = false;
+  /** What each frame is given, rewritten in place: the frame step copies what it reads. */
+  private readonly frame = { x: 0, y: 0, released: false, focused: false };
 
   /** The primary pointer went down or moved; a chorded change of buttons comes as a move too. */
   moved(sample: PointerSample, focused: boolean): void {
@@ -65,14 +67,21 @@ export class PointerCollector {
     return this.hovers ? this.at : null;
   }
 
-  /** The state for the frame about to run; the release is counted in this frame only. */
+  /**
+   * The state for the frame about to run; the release is counted in this frame only. The same
+   * object each time, valid until the next call.
+   */
   takeFrame(focused: boolean): PointerState {
     const released = focused && this.released;
     this.released = false;
+    const frame = this.frame;
+    frame.released = released;
+    frame.focused = focused;
     // A release is tested where it happened, even if the pointer moved on (or lifted) before the frame.
-    if (released) return { x: this.releaseX, y: this.releaseY, released, focused };
-    const at = this.hovers ? this.at : NOWHERE;
-    return { x: at.x, y: at.y, released: false, focused };
+    const at = released ? null : this.hovers ? this.at : NOWHERE;
+    frame.x = at === null ? this.releaseX : at.x;
+    frame.y = at === null ? this.releaseY : at.y;
+    return frame;
   }
 
   // Only the primary pointer moves the game's pointer. The primary button counts as released when
