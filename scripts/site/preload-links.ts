@@ -9,8 +9,8 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 const BOOT_MODULE = /[\\/]src[\\/]runtime[\\/]boot\.ts$/;
 
 /**
- * A module preload of the boot chunk and its imports, which the entry otherwise asks for only once
- * it runs, and a preload of every picture and font the game loads before it starts. The sounds
+ * A module preload of the boot chunk and of every chunk it imports, which the entry otherwise asks
+ * for only once it runs, and a preload of every picture and font the game loads before it starts. The sounds
  * come once play has begun, and are left out so as not to take bandwidth from the first image.
  */
 export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
@@ -21,7 +21,7 @@ export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
   );
   if (boot === undefined) throw new Error('The build has no boot chunk to preload');
   const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  for (const file of [boot.fileName, ...boot.imports]) {
+  for (const file of bootCode(chunks, boot)) {
     if (entries.has(file)) continue;
     tags.push(link({ rel: 'modulepreload', href: `./${file}` }));
   }
@@ -43,6 +43,27 @@ export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
     preload(file.url, { as: 'fetch', crossorigin: '' });
   }
   return tags;
+}
+
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+/**
+ * The boot chunk and every chunk it imports, at once or later: the boot evaluates the game's code
+ * in steps, and each step's chunk must be here already rather than fetched one after another.
+ */
+function bootCode(chunks: readonly Chunk[], boot: Chunk): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const visit = (chunk: Chunk): void => {
+    if (found.has(chunk.fileName)) return;
+    found.add(chunk.fileName);
+    for (const file of [...chunk.imports, ...chunk.dynamicImports]) {
+      const next = byName.get(file);
+      if (next !== undefined) visit(next);
+    }
+  };
+  visit(boot);
+  return [...found];
 }
 
 function link(attrs: Record<string, string>): HtmlTagDescriptor {
