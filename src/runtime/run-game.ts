@@ -112,10 +112,12 @@ export function runGame(
   pointer.start();
   access.start();
   controllers.start();
-  // The first scene is built (its rules compiled) in a task of its own, apart from the first frame.
+  // The first scene is built (its rules compiled) in a task of its own, and the copy of its table
+  // picture made in tasks of their own, apart from the first frames.
   const begin = async (): Promise<void> => {
     await nextTask();
     runner ??= createSceneRunner(vornelle, ports, { reducedMotion });
+    await drawing.prepare(runner.world, display.pixelRatio);
     await nextTask();
     loop.start();
   };
