@@ -93,6 +93,8 @@ export function runGame(
         loading.reveal(canvas);
         drawing.reveal();
         performance.mark('vornelle:first-frame');
+        // The first image is the opaque cover; the table's copy is made before the next one.
+        void drawing.prepare(runner.world, display.pixelRatio);
         // The sounds come after the first image, one at a time, each decoded in a task of its own.
         void nextTask().then(() => loadSoundsInTurn(sounds, player, audio));
       }
@@ -112,12 +114,10 @@ export function runGame(
   pointer.start();
   access.start();
   controllers.start();
-  // The first scene is built (its rules compiled) in a task of its own, and the copy of its table
-  // picture made in tasks of their own, apart from the first frames.
+  // The first scene is built (its rules compiled) in a task of its own, apart from the first frame.
   const begin = async (): Promise<void> => {
     await nextTask();
     runner ??= createSceneRunner(vornelle, ports, { reducedMotion });
-    await drawing.prepare(runner.world, display.pixelRatio);
     await nextTask();
     loop.start();
   };

@@ -128,14 +128,17 @@ export class PageDrawing {
   }
 
   /**
-   * Makes the copies of the world's large pictures at rest (the table's picture) before its first
-   * frame is drawn, each resampled in a task of its own and turned into pixels in the next, rather
-   * than all in the first frame that shows them.
+   * Makes the copies of the world's large pictures at rest (the table's picture) from the next task
+   * on, each resampled in a task of its own and turned into pixels in the next, rather than all in
+   * the first frame that draws them. A frame that comes first makes the copies it needs itself.
    */
   async prepare(world: World, pixelRatio: number): Promise<void> {
     const minPixels = (LARGE * this.area.width * this.area.height * pixelRatio * pixelRatio) | 0;
     const dot = createCanvasSurface(1, 1).context;
-    for (const instance of world.instances) {
+    // The instances as they are now: the frames to come may add and remove some meanwhile.
+    const instances = [...world.instances];
+    await nextTask();
+    for (const instance of instances) {
       const copy = this.renderer.copyAtRest(instance, pixelRatio, minPixels);
       if (copy === null) continue;
       await nextTask();
