@@ -6,6 +6,7 @@
  */
 import { freshContext, launchChromium } from './browser/chromium';
 import { buildGame, serveGame } from './browser/game-build';
+import { gameShown } from './browser/start-tasks';
 
 interface TraceEvent {
   readonly name: string;
@@ -79,7 +80,7 @@ try {
     transferMode: 'ReportEvents',
   });
   await page.goto(`${server.origin}${path}`);
-  if (path === '/') await page.waitForSelector('#game:not([hidden])', { timeout: 60_000 });
+  if (path === '/') await gameShown(session);
   await page.waitForTimeout(2000);
   const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
   await session.send('Tracing.end');

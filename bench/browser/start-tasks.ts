@@ -46,6 +46,22 @@ async function traced(session: CDPSession, during: () => Promise<void>): Promise
   return events;
 }
 
+/**
+ * Waits until the game's canvas is shown, asking the page through the protocol alone: a selector
+ * wait of the test driver would first evaluate the driver's own script in the page, a task longer
+ * than 50 ms at this slowdown that is no part of the game's start.
+ */
+export async function gameShown(session: CDPSession): Promise<void> {
+  await session.send('Runtime.evaluate', {
+    expression: `new Promise((resolve) => {
+      const look = () => (document.querySelector('#game:not([hidden])') ? resolve(true) : setTimeout(look, 20));
+      look();
+    })`,
+    awaitPromise: true,
+    timeout: 60_000,
+  });
+}
+
 /** One cold start at a fourfold slowdown: the main thread's tasks, longest first. */
 async function oneStart(browser: Browser, origin: string): Promise<StartTasks> {
   const context = await freshContext(browser);
@@ -54,7 +70,7 @@ async function oneStart(browser: Browser, origin: string): Promise<StartTasks> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const events = await traced(session, async () => {
     await page.goto(`${origin}/`);
-    await page.waitForSelector('#game:not([hidden])', { timeout: 60_000 });
+    await gameShown(session);
     await page.waitForTimeout(AFTER_FIRST_FRAME_MS);
   });
   await context.close();

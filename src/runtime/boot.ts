@@ -1,36 +1,30 @@
-/** Starts the game in the page: load everything, then run `Facile` frame by frame on the canvas. */
-import { gameContent } from '../content/index';
-import type { Ports } from '../scene/ports';
-import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
-import { vornelle } from '../vornelle';
-import { Display } from './display/display';
-import { PageDrawing } from './drawing/page-drawing';
-import { pictureSizes } from './drawing/pictures';
-import { FrameLoop } from './frames/frame-loop';
+/**
+ * Starts the game in the page: the content checked, the files fetched, the game's code evaluated,
+ * each in tasks of their own so that no one of them holds the page long, then `Facile` run.
+ */
 import { nextTask } from './frames/next-task';
-import { Controllers } from './gamepad/controllers';
-import { GameAccess } from './keyboard/game-access';
 import { assetPlan } from './loading/asset-plan';
 import { assetUrl } from './loading/asset-urls';
 import { ErrorScreen } from './loading/error-screen';
 import { LoadFailure } from './loading/load-failure';
-import { type LoadedAssets, loadAssets } from './loading/loading';
+import { loadAssets } from './loading/loading';
 import { LoadingScreen } from './loading/loading-screen';
-import { followReducedMotion } from './motion-preference';
-import { pageElement } from './page-element';
-import { CanvasCursor } from './pointer/cursor';
-import { Pointer } from './pointer/pointer';
-import { AudioOutput } from './sound/audio-output';
-import { loadSoundsInTurn, PageSoundPlayer, type SoundToLoad, soundWarnings } from './sound/sound';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
 export async function bootGame(): Promise<void> {
   const loading = new LoadingScreen();
   const errors = new ErrorScreen();
-  const plan = assetPlan(gameContent, assetUrl);
-  let assets: LoadedAssets;
   try {
-    assets = await loadAssets(plan, (fraction) => loading.progress(fraction));
+    // The content is built, then checked as its module is evaluated: a task each, before any fetch.
+    await import('../content/raw-content');
+    await nextTask();
+    const { gameContent } = await import('../content/index');
+    const plan = assetPlan(gameContent, assetUrl);
+    const [assets, runGame] = await Promise.all([
+      loadAssets(plan, (fraction) => loading.progress(fraction)),
+      gameCode(),
+    ]);
+    runGame(assets, plan.sounds, loading, errors);
   } catch (error) {
     loading.hide();
     if (error instanceof LoadFailure) {
@@ -40,118 +34,16 @@ export async function bootGame(): Promise<void> {
       console.error('Vornelle: the game could not start', error);
       errors.crashed();
     }
-    return;
-  }
-  try {
-    runGame(assets, plan.sounds, loading, errors);
-  } catch (error) {
-    console.error('Vornelle: the game could not start', error);
-    loading.hide();
-    errors.crashed();
   }
 }
 
-function runGame(
-  assets: LoadedAssets,
-  sounds: readonly SoundToLoad[],
-  loading: LoadingScreen,
-  errors: ErrorScreen,
-): void {
-  const canvas = pageElement('game', HTMLCanvasElement);
-  const area = gameContent.settings.area;
-  const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
-  const drawing = new PageDrawing({ canvas, pictures: assets.pictures, familyOf, area });
-  // No audio is made at start: the first gesture or the first sound makes it.
-  const audio = new AudioOutput(soundWarnings());
-  audio.unlockOnGesture(window);
-  const player = new PageSoundPlayer(
-    audio,
-    new Map(),
-    sounds.map((entry) => entry.name),
-  );
-  const ports: Ports = {
-    random: Math.random,
-    text: drawing.text,
-    images: pictureSizes(assets.pictures),
-    sound: player,
-  };
-  const display = new Display(canvas, area);
-  const pointer = new Pointer(canvas, display);
-  const access = new GameAccess({
-    canvas,
-    liveRegion: pageElement('announcer', HTMLElement),
-    releaseAt: (x, y) => pointer.releaseAt(x, y),
-    familyOf,
-    sound: audio,
-  });
-  const controllers = new Controllers({
-    send: (command, repeat) => access.command(command, repeat),
-    say: (text) => access.say(text),
-  });
-  const cursor = new CanvasCursor(canvas, ports, area);
-  let runner: SceneRunner | null = null;
-  // Nothing is saved: the system setting is read at start, and a change reaches the running game.
-  let reducedMotion = followReducedMotion((reduced) => {
-    reducedMotion = reduced;
-    runner?.setReducedMotion(reduced);
-  });
-  let frameNumber = 0;
-  let shown = false;
-
-  const loop = new FrameLoop({
-    pacing: {
-      maxFps: gameContent.settings.maxFps,
-      maxStep: 1 / gameContent.settings.minFps,
-      // Frames may come a little early on a jittery screen; the schedule keeps the average at 60.
-      toleranceMs: 3,
-    },
-    frame: (dt) => {
-      frameNumber++;
-      runner ??= createSceneRunner(vornelle, ports, { reducedMotion });
-      // Before the pointer is read, so that a controller's button acts in this very frame.
-      controllers.poll();
-      runner.frame(dt, pointer.takeFrame());
-      // A scene built at the end of this frame has not run its first frame step: it is not drawn
-      // before that step, so the last image of the old scene stays up one frame longer.
-      if (runner.world.firstFrame) return;
-      if (drawing.lost) return;
-      display.checkDensity();
-      access.afterStep(runner);
-      drawing.draw(runner.world, display.pixelRatio, access.focusRing);
-      if (!shown) {
-        shown = true;
-        loading.reveal(canvas);
-        drawing.reveal();
-        performance.mark('vornelle:first-frame');
-        // The sounds come after the first image, one at a time, each decoded in a task of its own.
-        void nextTask().then(() => loadSoundsInTurn(sounds, player, audio));
-      }
-      access.afterShown();
-      cursor.update(runner.world, pointer.hovering());
-    },
-    failed: (error) => {
-      const scene = runner?.sceneName ?? 'none';
-      console.error(`Vornelle: error in scene ${scene} at frame ${frameNumber}`, error);
-      loading.hide();
-      errors.crashed();
-    },
-  });
-
-  drawing.start();
-  display.start();
-  pointer.start();
-  access.start();
-  controllers.start();
-  // The first scene is built (its rules compiled) in a task of its own, apart from the first frame.
-  const begin = async (): Promise<void> => {
-    await nextTask();
-    runner ??= createSceneRunner(vornelle, ports, { reducedMotion });
-    await nextTask();
-    loop.start();
-  };
-  begin().catch((error: unknown) => {
-    console.error('Vornelle: the game could not start', error);
-    loading.hide();
-    errors.crashed();
-  });
+/**
+ * The code that runs the game, evaluated while the files arrive: the levels' rule trees (built as
+ * their module is evaluated), then the page's drawing and inputs, each after a yield to the page.
+ */
+async function gameCode(): Promise<typeof import('./run-game').runGame> {
+  await nextTask();
+  await import('../vornelle');
+  await nextTask();
+  return (await import('./run-game')).runGame;
 }

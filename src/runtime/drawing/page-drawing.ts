@@ -20,6 +20,9 @@ import { TableBands } from './table-bands';
 import { TextBitmaps } from './text-bitmaps';
 import { TextMeasurer } from './text-measurer';
 
+/** The share of the game area from which a picture's copy is made before the first frame. */
+const LARGE = 0.25;
+
 export interface PageDrawingParts {
   readonly canvas: HTMLCanvasElement;
   readonly pictures: PictureStore<CanvasImageSource>;
@@ -38,6 +41,8 @@ export class PageDrawing {
   private readonly painter: Painter<CanvasImageSource, CanvasRenderingContext2D>;
   private readonly images: ImageSizes;
   private readonly bands: TableBands;
+  private readonly renderer: Renderer<CanvasImageSource>;
+  private readonly area: Size;
   /** The backing store and density at the last check of its mapping on screen. */
   private readonly fitted = { width: 0, height: 0, ratio: 0 };
 
@@ -50,6 +55,7 @@ export class PageDrawing {
     // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
     this.contextLoss = new ContextLossWatch(canvas);
     this.images = pictureSizes(pictures);
+    this.area = area;
     const renderer = new Renderer<CanvasImageSource>({
       pictures,
       text: this.text,
@@ -66,6 +72,7 @@ export class PageDrawing {
       width: area.width,
       height: area.height,
     });
+    this.renderer = renderer;
     this.bands = new TableBands(canvas);
     this.painter = new Painter({
       renderer,
@@ -118,6 +125,27 @@ export class PageDrawing {
       keepCrisp(canvas);
     }
     return this.painter.paint(this.context, world, pixelRatio, canvas.width, canvas.height, ring);
+  }
+
+  /**
+   * Makes the copies of the world's large pictures at rest (the table's picture) from the next task
+   * on, each resampled in a task of its own and turned into pixels in the next, rather than all in
+   * the first frame that draws them. A frame that comes first makes the copies it needs itself.
+   */
+  async prepare(world: World, pixelRatio: number): Promise<void> {
+    const minPixels = (LARGE * this.area.width * this.area.height * pixelRatio * pixelRatio) | 0;
+    const dot = createCanvasSurface(1, 1).context;
+    // The instances as they are now: the frames to come may add and remove some meanwhile.
+    const instances = [...world.instances];
+    await nextTask();
+    for (const instance of instances) {
+      const copy = this.renderer.copyAtRest(instance, pixelRatio, minPixels);
+      if (copy === null) continue;
+      await nextTask();
+      // A copy is turned into pixels when first drawn from: drawn here, small, it is painted whole.
+      dot.drawImage(copy, 0, 0, 1, 1);
+      await nextTask();
+    }
   }
 
   /** The game's first image is drawn: what stands around the canvas shows with it. */

@@ -353,6 +353,28 @@ describe('copies made for sprites at rest', () => {
     expect(drawn.slice((40 * W + 80) * 4, (40 * W + 80) * 4 + 4)).not.toEqual([103, 133, 149, 255]);
   });
 
+  it('made ahead for the large ones alone, are the very copies a frame at rest then draws from', () => {
+    const world = emptyWorld();
+    const large = place(world, 'red', { x: 100, y: 60 });
+    large.size = { width: 120, height: 80 };
+    place(world, 'blue', { x: 5, y: 5 }).size = { width: 30, height: 30 };
+    const turned = place(world, 'half', { x: 40, y: 40 });
+    turned.size = { width: 120, height: 80 };
+    turned.scaleX = 0.5;
+    // The frame makes the small one's copy alone: a third would mean that the one made ahead missed.
+    const variants = new PictureVariants<Img>({ createSurface: surface, pixelBudget: 1_000_000 });
+    const { renderer } = setup({ variants });
+    const ratio = 2;
+    const minPixels = 100 * 100;
+    const made = world.instances.map((instance) => renderer.copyAtRest(instance, ratio, minPixels));
+    expect(made.map((copy) => copy?.width ?? null)).toEqual([240, null, null]);
+    const ctx = createCanvas(W * ratio, H * ratio).getContext('2d');
+    expect(variants.size).toBe(1);
+    drawWhole(renderer, ctx as DrawingContext<Img>, world, ratio);
+    expect(variants.size).toBe(2);
+    expect(pixel(ctx, 240, 160)).toEqual(pixel(render(world, ratio), 240, 160));
+  });
+
   it('can leave the first frame without copies, drawn the same from the pictures themselves', () => {
     const world = emptyWorld();
     ['red', 'blue'].forEach((name, i) => {

@@ -49,6 +49,27 @@ export class Renderer<TImage> {
     this.parts.texts?.startFrame(pixelRatio);
   }
 
+  /**
+   * Makes now the copy at size on screen that a sprite drawn at rest at `pixelRatio` is drawn from,
+   * if it has one of at least `minPixels`, and returns it; null otherwise. Made ahead of the frame
+   * that needs it, it costs that frame nothing.
+   */
+  copyAtRest(instance: Instance, pixelRatio: number, minPixels: number): TImage | null {
+    if (instance.object.type !== 'sprite') return null;
+    if (Math.abs(instance.scaleX) !== 1 || Math.abs(instance.scaleY) !== 1) return null;
+    const animation =
+      instance.object.animations[instance.animation] ?? instance.object.animations[0];
+    if (animation === undefined) return null;
+    const picture = this.parts.pictures.get(animation.image);
+    if (picture === undefined || picture.width === 0 || picture.height === 0) return null;
+    if (picture.flatColor !== undefined && isUntinted(instance.tint)) return null;
+    this.pixelRatio = pixelRatio;
+    const at = this.onPixels(spriteBounds(instance, this.sizes, this.rect));
+    if (at.width <= 0 || at.height <= 0 || at.width * at.height < minPixels) return null;
+    const { variants } = this.parts;
+    return variants.variant(animation.image, picture, instance.tint, at.width, at.height);
+  }
+
   /** Sets a context up to draw in game pixels at the frame's ratio, as every drawing starts. */
   prepare(ctx: DrawingContext<TImage>): void {
     const ratio = this.pixelRatio;

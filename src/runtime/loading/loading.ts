@@ -1,5 +1,5 @@
 /** Fetches every picture and the font before play, reporting progress as their bytes arrive. */
-import { IMAGE_DENSITY } from '../../content/index';
+import { IMAGE_DENSITY } from '../../content/resources';
 import { flatColorOf } from '../drawing/flat-color';
 import { type Picture, pictureOf } from '../drawing/pictures';
 import type { AssetPlan, PlannedFile } from './asset-plan';
