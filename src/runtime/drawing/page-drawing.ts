@@ -9,6 +9,7 @@ import type { World } from '../../scene/world/world';
 import { nextTask } from '../frames/next-task';
 import { drawFocusRing, RING_REACH } from '../keyboard/focus-ring';
 import { context2d, createCanvasSurface } from './browser-surface';
+import type { DrawingContext } from './canvas-context';
 import { ContextLossWatch } from './context-loss';
 import { CoverLayer } from './cover-layer';
 import { keepCrisp } from './crisp-canvas';
@@ -32,6 +33,25 @@ export interface PageDrawingParts {
   readonly area: Size;
 }
 
+/** The game canvas's context: opaque, since every frame starts from the table, and the browser need not blend the canvas. */
+function gameContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  return context2d(canvas, { alpha: false });
+}
+
+/**
+ * The canvas's first drawing sets up its pixels and drawing state, at a cost of its own: done
+ * early (while the files load, the canvas hidden), the first frame that draws need not bear it.
+ * An opaque canvas starts black, and black is what is drawn.
+ */
+export function readyCanvas(canvas: HTMLCanvasElement): void {
+  const context = gameContext(canvas);
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'low';
+  context.fillStyle = '#000';
+  context.fillRect(0, 0, 1, 1);
+}
+
 export class PageDrawing {
   /** Text boxes as the game's font measures them, for the hit tests too. */
   readonly text: TextMeasurer;
@@ -45,12 +65,13 @@ export class PageDrawing {
   private readonly area: Size;
   /** The backing store and density at the last check of its mapping on screen. */
   private readonly fitted = { width: 0, height: 0, ratio: 0 };
+  /** A canvas of one pixel to draw copies on, which turns them into pixels. */
+  private dotContext: DrawingContext<CanvasImageSource> | null = null;
 
   constructor(parts: PageDrawingParts) {
     const { canvas, pictures, familyOf, area } = parts;
     this.canvas = canvas;
-    // Opaque: every frame starts from the table, and the browser need not blend the canvas.
-    this.context = context2d(canvas, { alpha: false });
+    this.context = gameContext(canvas);
     this.text = new TextMeasurer({ context: this.context, familyOf });
     // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
     this.contextLoss = new ContextLossWatch(canvas);
@@ -134,7 +155,7 @@ export class PageDrawing {
    */
   async prepare(world: World, pixelRatio: number): Promise<void> {
     const minPixels = (LARGE * this.area.width * this.area.height * pixelRatio * pixelRatio) | 0;
-    const dot = createCanvasSurface(1, 1).context;
+    const dot = this.dot();
     // The instances as they are now: the frames to come may add and remove some meanwhile.
     const instances = [...world.instances];
     await nextTask();
@@ -146,6 +167,42 @@ export class PageDrawing {
       dot.drawImage(copy, 0, 0, 1, 1);
       await nextTask();
     }
+  }
+
+  /**
+   * Measures the world's texts in the game's fonts, as its first frame will: done ahead, in a task
+   * of its own, it sets the fonts up for the canvas outside that frame.
+   */
+  measureTexts(world: World): void {
+    for (const instance of world.instances) {
+      const object = instance.object;
+      if (object.type === 'text' && instance.text !== '') {
+        this.text.measure(instance.text, object.font, object.size);
+      }
+    }
+  }
+
+  /**
+   * Renders the lines of the world's texts at rest and the copies of its small pictures at rest,
+   * each turned into pixels at once, as the first frame to draw them would; the large ones are
+   * made by `prepare`. Done ahead of the first frame, so that the frame after it need not.
+   */
+  prepareSmall(world: World, pixelRatio: number): void {
+    const minPixels = (LARGE * this.area.width * this.area.height * pixelRatio * pixelRatio) | 0;
+    const dot = this.dot();
+    for (const instance of world.instances) {
+      const made =
+        this.renderer.lineAtRest(instance, pixelRatio) ??
+        this.renderer.copyAtRest(instance, pixelRatio, 1, minPixels);
+      // Drawn from here, small, a line or a copy is painted whole.
+      if (made !== null) dot.drawImage(made, 0, 0, 1, 1);
+    }
+  }
+
+  private dot(): DrawingContext<CanvasImageSource> {
+    const dot = this.dotContext ?? createCanvasSurface(1, 1).context;
+    this.dotContext = dot;
+    return dot;
   }
 
   /** The game's first image is drawn: what stands around the canvas shows with it. */
