@@ -129,8 +129,6 @@ export function runGame(
     access.warm(runner);
     drawing.measureTexts(runner.world);
     await nextTask();
-    drawing.prepareSmall(runner.world, display.pixelRatio);
-    await nextTask();
     loop.start();
   };
   begin().catch((error: unknown) => {

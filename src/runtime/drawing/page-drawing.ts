@@ -151,7 +151,9 @@ export class PageDrawing {
   /**
    * Makes the copies of the world's large pictures at rest (the table's picture) from the next task
    * on, each resampled in a task of its own and turned into pixels in the next, rather than all in
-   * the first frame that draws them. A frame that comes first makes the copies it needs itself.
+   * the first frame that draws them, then the surface the table is painted on, then the lines of
+   * its texts at rest and the copies of its small pictures at rest, one a task. A frame that comes
+   * first makes what it needs itself.
    */
   async prepare(world: World, pixelRatio: number): Promise<void> {
     const minPixels = (LARGE * this.area.width * this.area.height * pixelRatio * pixelRatio) | 0;
@@ -167,6 +169,17 @@ export class PageDrawing {
       dot.drawImage(copy, 0, 0, 1, 1);
       await nextTask();
     }
+    // The surface the table is painted on, which a later frame paints.
+    if (!this.lost) this.painter.reserveTable(this.canvas.width, this.canvas.height);
+    // Then the texts' lines and the small pictures' copies, one a task, each turned into pixels.
+    for (const instance of instances) {
+      await nextTask();
+      if (this.lost) return;
+      const made =
+        this.renderer.lineAtRest(instance, pixelRatio) ??
+        this.renderer.copyAtRest(instance, pixelRatio, 1, minPixels);
+      if (made !== null) dot.drawImage(made, 0, 0, 1, 1);
+    }
   }
 
   /**
@@ -179,23 +192,6 @@ export class PageDrawing {
       if (object.type === 'text' && instance.text !== '') {
         this.text.measure(instance.text, object.font, object.size);
       }
-    }
-  }
-
-  /**
-   * Renders the lines of the world's texts at rest and the copies of its small pictures at rest,
-   * each turned into pixels at once, as the first frame to draw them would; the large ones are
-   * made by `prepare`. Done ahead of the first frame, so that the frame after it need not.
-   */
-  prepareSmall(world: World, pixelRatio: number): void {
-    const minPixels = (LARGE * this.area.width * this.area.height * pixelRatio * pixelRatio) | 0;
-    const dot = this.dot();
-    for (const instance of world.instances) {
-      const made =
-        this.renderer.lineAtRest(instance, pixelRatio) ??
-        this.renderer.copyAtRest(instance, pixelRatio, 1, minPixels);
-      // Drawn from here, small, a line or a copy is painted whole.
-      if (made !== null) dot.drawImage(made, 0, 0, 1, 1);
     }
   }
 
