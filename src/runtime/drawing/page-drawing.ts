@@ -5,7 +5,7 @@
 import type { Size } from '../../content/types';
 import type { ImageSizes } from '../../scene/ports';
 import type { Rect } from '../../scene/world/bounds';
-import type { World } from '../../scene/world/world';
+import type { Instance, World } from '../../scene/world/world';
 import { nextTask } from '../frames/next-task';
 import { drawFocusRing, RING_REACH } from '../keyboard/focus-ring';
 import { context2d, createCanvasSurface } from './browser-surface';
@@ -80,14 +80,18 @@ export class PageDrawing {
     const renderer = new Renderer<CanvasImageSource>({
       pictures,
       text: this.text,
+      // The first frame that draws, under the fading cover, draws its pictures and texts directly:
+      // their copies and lines come from `prepare`, or two a frame in the frames after it.
       variants: new PictureVariants({
         createSurface: createCanvasSurface,
         contextLoss: this.contextLoss,
+        firstFrame: 0,
       }),
       texts: new TextBitmaps({
         createSurface: createCanvasSurface,
         familyOf,
         contextLoss: this.contextLoss,
+        firstFrame: 0,
       }),
       familyOf,
       width: area.width,
@@ -149,10 +153,10 @@ export class PageDrawing {
   }
 
   /**
-   * Makes the copies of the world's large pictures at rest (the table's picture) from the next task
-   * on, each resampled in a task of its own and turned into pixels in the next, rather than all in
-   * the first frame that draws them, then the surface the table is painted on, then the lines of
-   * its texts at rest and the copies of its small pictures at rest, one a task. A frame that comes
+   * Makes from the next task on, rather than in the first frames that draw them: the surface the
+   * table is painted on; the copies of the world's large pictures at rest (the table's picture),
+   * each resampled in a task of its own and turned into pixels in the next; then the lines of its
+   * texts at rest and the copies of its small pictures at rest, one a task. A frame that comes
    * first makes what it needs itself.
    */
   async prepare(world: World, pixelRatio: number): Promise<void> {
@@ -160,6 +164,9 @@ export class PageDrawing {
     const dot = this.dot();
     // The instances as they are now: the frames to come may add and remove some meanwhile.
     const instances = [...world.instances];
+    await nextTask();
+    // The surface the table is painted on, which a later frame paints.
+    if (!this.lost) this.painter.reserveTable(this.canvas.width, this.canvas.height);
     await nextTask();
     for (const instance of instances) {
       const copy = this.renderer.copyAtRest(instance, pixelRatio, minPixels);
@@ -169,16 +176,11 @@ export class PageDrawing {
       dot.drawImage(copy, 0, 0, 1, 1);
       await nextTask();
     }
-    // The surface the table is painted on, which a later frame paints.
-    if (!this.lost) this.painter.reserveTable(this.canvas.width, this.canvas.height);
-    // Then the texts' lines and the small pictures' copies, one a task, each turned into pixels.
+    // Then the texts' lines and the small pictures' copies, one a task.
     for (const instance of instances) {
       await nextTask();
       if (this.lost) return;
-      const made =
-        this.renderer.lineAtRest(instance, pixelRatio) ??
-        this.renderer.copyAtRest(instance, pixelRatio, 1, minPixels);
-      if (made !== null) dot.drawImage(made, 0, 0, 1, 1);
+      this.prepareSmall(instance, pixelRatio, minPixels);
     }
   }
 
@@ -193,6 +195,14 @@ export class PageDrawing {
         this.text.measure(instance.text, object.font, object.size);
       }
     }
+  }
+
+  /** The line of a text at rest or the copy of a small picture at rest, turned into pixels. */
+  private prepareSmall(instance: Instance, pixelRatio: number, maxPixels: number): void {
+    const made =
+      this.renderer.lineAtRest(instance, pixelRatio) ??
+      this.renderer.copyAtRest(instance, pixelRatio, 1, maxPixels);
+    if (made !== null) this.dot().drawImage(made, 0, 0, 1, 1);
   }
 
   private dot(): DrawingContext<CanvasImageSource> {
