@@ -39,11 +39,15 @@ export async function bootGame(): Promise<void> {
 
 /**
  * The code that runs the game, evaluated while the files arrive: the levels' rule trees (built as
- * their module is evaluated), then the page's drawing and inputs, each after a yield to the page.
+ * their module is evaluated), then the page's drawing and inputs, then the canvas readied for its
+ * first drawing, each after a yield to the page.
  */
 async function gameCode(): Promise<typeof import('./run-game').runGame> {
   await nextTask();
   await import('../vornelle');
   await nextTask();
-  return (await import('./run-game')).runGame;
+  const game = await import('./run-game');
+  await nextTask();
+  game.readyGameCanvas();
+  return game.runGame;
 }

@@ -4,7 +4,7 @@ import type { Ports } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
 import { vornelle } from '../vornelle';
 import { Display } from './display/display';
-import { PageDrawing } from './drawing/page-drawing';
+import { PageDrawing, readyCanvas } from './drawing/page-drawing';
 import { pictureSizes } from './drawing/pictures';
 import { FrameLoop } from './frames/frame-loop';
 import { nextTask } from './frames/next-task';
@@ -19,6 +19,11 @@ import { CanvasCursor } from './pointer/cursor';
 import { Pointer } from './pointer/pointer';
 import { AudioOutput } from './sound/audio-output';
 import { loadSoundsInTurn, PageSoundPlayer, type SoundToLoad, soundWarnings } from './sound/sound';
+
+/** Readies the game's canvas for its first drawing, ahead of the game. */
+export function readyGameCanvas(): void {
+  readyCanvas(pageElement('game', HTMLCanvasElement));
+}
 
 /** Runs `Facile` frame by frame on the canvas, from the loaded files; the first frame shows the canvas. */
 export function runGame(
@@ -118,6 +123,11 @@ export function runGame(
   const begin = async (): Promise<void> => {
     await nextTask();
     runner ??= createSceneRunner(vornelle, ports, { reducedMotion });
+    await nextTask();
+    // What the first frame would build for the first time: the keyboard's elements, their
+    // names and the texts' measures in the game's fonts.
+    access.warm(runner);
+    drawing.measureTexts(runner.world);
     await nextTask();
     loop.start();
   };

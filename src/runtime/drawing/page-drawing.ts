@@ -5,10 +5,11 @@
 import type { Size } from '../../content/types';
 import type { ImageSizes } from '../../scene/ports';
 import type { Rect } from '../../scene/world/bounds';
-import type { World } from '../../scene/world/world';
+import type { Instance, World } from '../../scene/world/world';
 import { nextTask } from '../frames/next-task';
 import { drawFocusRing, RING_REACH } from '../keyboard/focus-ring';
 import { context2d, createCanvasSurface } from './browser-surface';
+import type { DrawingContext } from './canvas-context';
 import { ContextLossWatch } from './context-loss';
 import { CoverLayer } from './cover-layer';
 import { keepCrisp } from './crisp-canvas';
@@ -32,6 +33,25 @@ export interface PageDrawingParts {
   readonly area: Size;
 }
 
+/** The game canvas's context: opaque, since every frame starts from the table, and the browser need not blend the canvas. */
+function gameContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  return context2d(canvas, { alpha: false });
+}
+
+/**
+ * The canvas's first drawing sets up its pixels and drawing state, at a cost of its own: done
+ * early (while the files load, the canvas hidden), the first frame that draws need not bear it.
+ * An opaque canvas starts black, and black is what is drawn.
+ */
+export function readyCanvas(canvas: HTMLCanvasElement): void {
+  const context = gameContext(canvas);
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'low';
+  context.fillStyle = '#000';
+  context.fillRect(0, 0, 1, 1);
+}
+
 export class PageDrawing {
   /** Text boxes as the game's font measures them, for the hit tests too. */
   readonly text: TextMeasurer;
@@ -45,12 +65,13 @@ export class PageDrawing {
   private readonly area: Size;
   /** The backing store and density at the last check of its mapping on screen. */
   private readonly fitted = { width: 0, height: 0, ratio: 0 };
+  /** A canvas of one pixel to draw copies on, which turns them into pixels. */
+  private dotContext: DrawingContext<CanvasImageSource> | null = null;
 
   constructor(parts: PageDrawingParts) {
     const { canvas, pictures, familyOf, area } = parts;
     this.canvas = canvas;
-    // Opaque: every frame starts from the table, and the browser need not blend the canvas.
-    this.context = context2d(canvas, { alpha: false });
+    this.context = gameContext(canvas);
     this.text = new TextMeasurer({ context: this.context, familyOf });
     // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
     this.contextLoss = new ContextLossWatch(canvas);
@@ -59,14 +80,18 @@ export class PageDrawing {
     const renderer = new Renderer<CanvasImageSource>({
       pictures,
       text: this.text,
+      // The first frame that draws, under the fading cover, draws its pictures and texts directly:
+      // their copies and lines come from `prepare`, or two a frame in the frames after it.
       variants: new PictureVariants({
         createSurface: createCanvasSurface,
         contextLoss: this.contextLoss,
+        firstFrame: 0,
       }),
       texts: new TextBitmaps({
         createSurface: createCanvasSurface,
         familyOf,
         contextLoss: this.contextLoss,
+        firstFrame: 0,
       }),
       familyOf,
       width: area.width,
@@ -128,15 +153,20 @@ export class PageDrawing {
   }
 
   /**
-   * Makes the copies of the world's large pictures at rest (the table's picture) from the next task
-   * on, each resampled in a task of its own and turned into pixels in the next, rather than all in
-   * the first frame that draws them. A frame that comes first makes the copies it needs itself.
+   * Makes from the next task on, rather than in the first frames that draw them: the surface the
+   * table is painted on; the copies of the world's large pictures at rest (the table's picture),
+   * each resampled in a task of its own and turned into pixels in the next; then the lines of its
+   * texts at rest and the copies of its small pictures at rest, one a task. A frame that comes
+   * first makes what it needs itself.
    */
   async prepare(world: World, pixelRatio: number): Promise<void> {
     const minPixels = (LARGE * this.area.width * this.area.height * pixelRatio * pixelRatio) | 0;
-    const dot = createCanvasSurface(1, 1).context;
+    const dot = this.dot();
     // The instances as they are now: the frames to come may add and remove some meanwhile.
     const instances = [...world.instances];
+    await nextTask();
+    // The surface the table is painted on, which a later frame paints.
+    if (!this.lost) this.painter.reserveTable(this.canvas.width, this.canvas.height);
     await nextTask();
     for (const instance of instances) {
       const copy = this.renderer.copyAtRest(instance, pixelRatio, minPixels);
@@ -146,6 +176,39 @@ export class PageDrawing {
       dot.drawImage(copy, 0, 0, 1, 1);
       await nextTask();
     }
+    // Then the texts' lines and the small pictures' copies, one a task.
+    for (const instance of instances) {
+      await nextTask();
+      if (this.lost) return;
+      this.prepareSmall(instance, pixelRatio, minPixels);
+    }
+  }
+
+  /**
+   * Measures the world's texts in the game's fonts, as its first frame will: done ahead, in a task
+   * of its own, it sets the fonts up for the canvas outside that frame.
+   */
+  measureTexts(world: World): void {
+    for (const instance of world.instances) {
+      const object = instance.object;
+      if (object.type === 'text' && instance.text !== '') {
+        this.text.measure(instance.text, object.font, object.size);
+      }
+    }
+  }
+
+  /** The line of a text at rest or the copy of a small picture at rest, turned into pixels. */
+  private prepareSmall(instance: Instance, pixelRatio: number, maxPixels: number): void {
+    const made =
+      this.renderer.lineAtRest(instance, pixelRatio) ??
+      this.renderer.copyAtRest(instance, pixelRatio, 1, maxPixels);
+    if (made !== null) this.dot().drawImage(made, 0, 0, 1, 1);
+  }
+
+  private dot(): DrawingContext<CanvasImageSource> {
+    const dot = this.dotContext ?? createCanvasSurface(1, 1).context;
+    this.dotContext = dot;
+    return dot;
   }
 
   /** The game's first image is drawn: what stands around the canvas shows with it. */

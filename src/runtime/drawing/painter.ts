@@ -76,6 +76,11 @@ export class Painter<TImage, TContext extends DrawingContext<TImage>> {
     });
   }
 
+  /** Makes the table's surface for a canvas of `width` × `height` pixels ahead of its first paint. */
+  reserveTable(width: number, height: number): void {
+    this.table.reserve(width, height);
+  }
+
   /** The next frame is drawn whole, as after a resize or a restored context. */
   invalidate(): void {
     this.wholeNext = true;

@@ -51,10 +51,15 @@ export class Renderer<TImage> {
 
   /**
    * Makes now the copy at size on screen that a sprite drawn at rest at `pixelRatio` is drawn from,
-   * if it has one of at least `minPixels`, and returns it; null otherwise. Made ahead of the frame
-   * that needs it, it costs that frame nothing.
+   * if it has one of at least `minPixels` and fewer than `maxPixels`, and returns it; null
+   * otherwise. Made ahead of the frame that needs it, it costs that frame nothing.
    */
-  copyAtRest(instance: Instance, pixelRatio: number, minPixels: number): TImage | null {
+  copyAtRest(
+    instance: Instance,
+    pixelRatio: number,
+    minPixels: number,
+    maxPixels = Number.POSITIVE_INFINITY,
+  ): TImage | null {
     if (instance.object.type !== 'sprite') return null;
     if (Math.abs(instance.scaleX) !== 1 || Math.abs(instance.scaleY) !== 1) return null;
     const animation =
@@ -65,9 +70,24 @@ export class Renderer<TImage> {
     if (picture.flatColor !== undefined && isUntinted(instance.tint)) return null;
     this.pixelRatio = pixelRatio;
     const at = this.onPixels(spriteBounds(instance, this.sizes, this.rect));
-    if (at.width <= 0 || at.height <= 0 || at.width * at.height < minPixels) return null;
+    const pixels = at.width * at.height;
+    if (at.width <= 0 || at.height <= 0 || pixels < minPixels || pixels >= maxPixels) return null;
     const { variants } = this.parts;
     return variants.variant(animation.image, picture, instance.tint, at.width, at.height);
+  }
+
+  /**
+   * Renders now the line a text drawn at rest at `pixelRatio` is drawn from, so that the frame that
+   * first draws it need not, and returns it; null when the text has no such line.
+   */
+  lineAtRest(instance: Instance, pixelRatio: number): TImage | null {
+    const object = instance.object;
+    const texts = this.parts.texts;
+    if (texts === undefined || object.type !== 'text' || instance.text === '') return null;
+    if (instance.scaleX !== 1 || instance.scaleY !== 1) return null;
+    const box = this.parts.text.measure(instance.text, object.font, object.size);
+    const color = packedColor(instance.color);
+    return texts.prepare(instance.text, object.font, object.size, color, box, pixelRatio).image;
   }
 
   /** Sets a context up to draw in game pixels at the frame's ratio, as every drawing starts. */

@@ -2,6 +2,7 @@
  * Where the window is not of the game area's shape, the space beside it shows the table going on:
  * each band continues the colours along the table's edge next to it, from the table as painted.
  */
+import { nextTask } from '../frames/next-task';
 
 /** Colour stops along each band, each the colour of its stretch of the table's edge. */
 const STOPS = 8;
@@ -13,6 +14,8 @@ const SIDES = ['left', 'right', 'top', 'bottom'] as const;
 export class TableBands {
   private readonly element = document.createElement('div');
   private readonly strip = document.createElement('canvas');
+  /** Calls of `follow` so far: one still reading back stops once a later one has begun. */
+  private calls = 0;
 
   /** Makes the bands' element, beneath `canvas` in its grid cell, hidden until `reveal`. */
   constructor(canvas: HTMLCanvasElement) {
@@ -32,12 +35,26 @@ export class TableBands {
     this.element.hidden = false;
   }
 
-  /** Takes the bands' colours from the table as painted, `width` × `height` device pixels. */
-  follow(table: CanvasImageSource, width: number, height: number, pixelRatio: number): void {
+  /**
+   * Takes the bands' colours from the table as painted, `width` × `height` device pixels: each
+   * side read back in a task of its own, and all four bands then changed at once. A later call
+   * supersedes one still under way.
+   */
+  async follow(
+    table: CanvasImageSource,
+    width: number,
+    height: number,
+    pixelRatio: number,
+  ): Promise<void> {
     const strip = this.strip.getContext('2d', { willReadFrequently: true });
     if (strip === null || width === 0 || height === 0) return;
+    const call = ++this.calls;
     const depth = Math.max(1, Math.min(Math.ceil(EDGE_DEPTH * pixelRatio), width, height));
-    SIDES.forEach((side, index) => {
+    const looks: string[] = [];
+    for (let index = 0; index < SIDES.length; index++) {
+      if (index > 0) await nextTask();
+      if (call !== this.calls) return;
+      const side = SIDES[index];
       const across = index < 2;
       const sw = across ? depth : width;
       const sh = across ? height : depth;
@@ -64,9 +81,13 @@ export class TableBands {
       }
       const direction = across ? 'to bottom' : 'to right';
       // The first layer spans the table's own edge; past its ends the end colours go on.
-      (this.element.children[index] as HTMLElement).style.backgroundImage =
+      looks.push(
         `linear-gradient(${direction}, ${colors.join(', ')}), ` +
-        `linear-gradient(${direction}, ${colors[0]} 50%, ${colors[STOPS - 1]} 50%)`;
+          `linear-gradient(${direction}, ${colors[0]} 50%, ${colors[STOPS - 1]} 50%)`,
+      );
+    }
+    looks.forEach((look, index) => {
+      (this.element.children[index] as HTMLElement).style.backgroundImage = look;
     });
   }
 }

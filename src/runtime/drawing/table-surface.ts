@@ -48,6 +48,22 @@ export class TableSurface<TImage> {
     this.ready = final;
   }
 
+  /**
+   * Makes the surface for a canvas of `width` × `height` pixels ahead of the first paint, and draws
+   * on it once: its first drawing sets its pixels up, a cost the frame that paints it need not bear.
+   */
+  reserve(width: number, height: number): void {
+    if (this.surface !== null && this.width === width && this.height === height) return;
+    this.surface = this.createSurface(width, height);
+    this.width = width;
+    this.height = height;
+    this.ready = false;
+    // Painted over whole by the first paint.
+    const context = this.surface.context;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.fillRect(0, 0, 1, 1);
+  }
+
   /** The painted table; null before the first paint and after `drop`. */
   get image(): TImage | null {
     return this.surface?.image ?? null;

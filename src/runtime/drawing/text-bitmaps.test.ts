@@ -48,4 +48,22 @@ describe('text bitmaps', () => {
     lines.startFrame(1.5);
     expect(lines.size).toBe(0);
   });
+
+  it('renders a line ahead of its frame outside any share, which that frame then draws from', () => {
+    const lines = new TextBitmaps<Canvas>({
+      createSurface: surface,
+      familyOf: () => 'sans-serif',
+      perFrame: 0,
+    });
+    const early = lines.prepare('a', 'f', 20, 0, BOX, 1);
+    lines.startFrame(2);
+    // Made at another ratio than the frame's: dropped, and not made again in a frame with no share.
+    expect(lines.bitmap('a', 'f', 20, 0, BOX)).toBeNull();
+    const a = lines.prepare('a', 'f', 20, 0, BOX, 2);
+    expect(a).not.toBe(early);
+    expect(a.width).toBe(80 + 2 * 20);
+    expect(lines.prepare('a', 'f', 20, 0, BOX, 2)).toBe(a);
+    lines.startFrame(2);
+    expect(lines.bitmap('a', 'f', 20, 0, BOX)).toBe(a);
+  });
 });

@@ -82,6 +82,35 @@ export class TextBitmaps<TImage> {
     if (known !== undefined) return known;
     if (this.madeLeft <= 0) return null;
     this.madeLeft--;
+    return this.make(text, font, size, rgb, box);
+  }
+
+  /**
+   * The line rendered now at `pixelRatio`, ahead of the frame that draws it and outside any frame's
+   * share, unless it is held already; lines held at another ratio are dropped first.
+   */
+  prepare(
+    text: string,
+    font: string,
+    size: number,
+    rgb: number,
+    box: MeasuredText,
+    pixelRatio: number,
+  ): TextBitmap<TImage> {
+    if (pixelRatio !== this.pixelRatio) {
+      this.clear();
+      this.pixelRatio = pixelRatio;
+    }
+    return this.lines.get(font, size, rgb, text) ?? this.make(text, font, size, rgb, box);
+  }
+
+  private make(
+    text: string,
+    font: string,
+    size: number,
+    rgb: number,
+    box: MeasuredText,
+  ): TextBitmap<TImage> {
     const made = this.render(text, font, size, rgb, box);
     this.lines.set(made, font, size, rgb, text);
     return made;

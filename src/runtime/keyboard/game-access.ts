@@ -91,6 +91,15 @@ export class GameAccess {
     this.ring = this.ringShown && focused !== null ? (focused.ring ?? focused.rect) : null;
   }
 
+  /**
+   * Builds the focusable elements and their names once from the world before its first frame, in
+   * a task of its own, so that the first frame only updates them. Keys are not answered yet.
+   */
+  warm(runner: SceneRunner): void {
+    const targets = this.tracker.update(runner.world, this.measuresOf(runner.ports));
+    this.names.update(targets, null);
+  }
+
   /** The element the focus ring goes around in this frame's drawing; null while none shows. */
   get focusRing(): Rect | null {
     return this.ring;
