@@ -6,25 +6,7 @@
  */
 import { freshContext, launchChromium } from './browser/chromium';
 import { buildGame, serveGame } from './browser/game-build';
-import { gameShown } from './browser/start-tasks';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: {
-    readonly name?: string;
-    readonly data?: {
-      readonly url?: string;
-      readonly functionName?: string;
-      readonly lineNumber?: number;
-      readonly type?: string;
-    };
-  };
-}
+import { gameShown, rendererMains, TASK, traced } from './browser/start-tasks';
 
 const argument = (flag: string, fallback: number): number => {
   const at = process.argv.indexOf(flag);
@@ -32,7 +14,6 @@ const argument = (flag: string, fallback: number): number => {
 };
 const rate = argument('--rate', 4);
 const minMs = argument('--min', 10);
-const TASK = 'ThreadControllerImpl::RunTask';
 const path = process.argv.includes('--path')
   ? (process.argv[process.argv.indexOf('--path') + 1] ?? '/')
   : '/';
@@ -70,28 +51,18 @@ try {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', (data) =>
-    events.push(...(data.value as unknown as TraceEvent[])),
+  const events = await traced(
+    session,
+    async () => {
+      await page.goto(`${server.origin}${path}`);
+      if (path === '/') await gameShown(session);
+      await page.waitForTimeout(2000);
+    },
+    'devtools.timeline,toplevel,v8,blink.user_timing,disabled-by-default-devtools.timeline',
   );
-  await session.send('Tracing.start', {
-    categories:
-      'devtools.timeline,toplevel,v8,blink.user_timing,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  await page.goto(`${server.origin}${path}`);
-  if (path === '/') await gameShown(session);
-  await page.waitForTimeout(2000);
-  const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
-  await session.send('Tracing.end');
-  await complete;
   await context.close();
 
-  const mains = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
+  const mains = rendererMains(events);
   const onMain = events.filter((event) => mains.has(`${event.pid}:${event.tid}`));
   const tasks = onMain.filter((event) => event.ph === 'X' && event.name === TASK);
   const busiest = new Map<string, number>();

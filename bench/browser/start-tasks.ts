@@ -12,16 +12,25 @@ const RUNS = 3;
 const SLOWDOWN = 4;
 const AFTER_FIRST_FRAME_MS = 2000;
 /** The trace event of one task of a thread's scheduler. */
-const TASK = 'ThreadControllerImpl::RunTask';
+export const TASK = 'ThreadControllerImpl::RunTask';
 
-interface TraceEvent {
+/** One event of a Chromium trace, with the fields the start's figures and diagnosis read. */
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: {
+      readonly url?: string;
+      readonly functionName?: string;
+      readonly lineNumber?: number;
+      readonly type?: string;
+    };
+  };
 }
 
 interface StartTasks {
@@ -30,13 +39,18 @@ interface StartTasks {
   readonly longTasks: number;
 }
 
-async function traced(session: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+/** The trace of what `during` makes the browser do, in the given trace categories. */
+export async function traced(
+  session: CDPSession,
+  during: () => Promise<void>,
+  categories = 'devtools.timeline,toplevel',
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', (data) =>
     events.push(...(data.value as unknown as TraceEvent[])),
   );
   await session.send('Tracing.start', {
-    categories: 'devtools.timeline,toplevel',
+    categories,
     transferMode: 'ReportEvents',
   });
   await during();
@@ -62,6 +76,15 @@ export async function gameShown(session: CDPSession): Promise<void> {
   });
 }
 
+/** Each renderer's main thread in a trace, as `pid:tid`. */
+export function rendererMains(events: readonly TraceEvent[]): Set<string> {
+  return new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+}
+
 /** One cold start at a fourfold slowdown: the main thread's tasks, longest first. */
 async function oneStart(browser: Browser, origin: string): Promise<StartTasks> {
   const context = await freshContext(browser);
@@ -75,11 +98,7 @@ async function oneStart(browser: Browser, origin: string): Promise<StartTasks> {
   });
   await context.close();
   // Each renderer's main thread: the page's is the one that ran the game's animation frames.
-  const mains = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
+  const mains = rendererMains(events);
   const byThread = new Map<string, number[]>();
   for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;

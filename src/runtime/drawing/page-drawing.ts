@@ -206,9 +206,8 @@ export class PageDrawing {
   }
 
   private dot(): DrawingContext<CanvasImageSource> {
-    const dot = this.dotContext ?? createCanvasSurface(1, 1).context;
-    this.dotContext = dot;
-    return dot;
+    this.dotContext ??= createCanvasSurface(1, 1).context;
+    return this.dotContext;
   }
 
   /** The game's first image is drawn: what stands around the canvas shows with it. */

@@ -49,12 +49,16 @@ export class TextBitmaps<TImage> {
 
   /** A new frame at this pixel ratio; lines rendered at another ratio are dropped. */
   startFrame(pixelRatio: number): void {
-    if (pixelRatio !== this.pixelRatio) {
-      this.clear();
-      this.pixelRatio = pixelRatio;
-    }
+    this.useRatio(pixelRatio);
     this.madeLeft = this.framesStarted === 0 ? this.firstFrame : this.perFrame;
     this.framesStarted++;
+  }
+
+  // Lines are rendered at one pixel ratio at a time: those of another one are dropped.
+  private useRatio(pixelRatio: number): void {
+    if (pixelRatio === this.pixelRatio) return;
+    this.clear();
+    this.pixelRatio = pixelRatio;
   }
 
   /** Forgets every line, as when their surfaces lost their pixels. */
@@ -97,10 +101,7 @@ export class TextBitmaps<TImage> {
     box: MeasuredText,
     pixelRatio: number,
   ): TextBitmap<TImage> {
-    if (pixelRatio !== this.pixelRatio) {
-      this.clear();
-      this.pixelRatio = pixelRatio;
-    }
+    this.useRatio(pixelRatio);
     return this.lines.get(font, size, rgb, text) ?? this.make(text, font, size, rgb, box);
   }
 

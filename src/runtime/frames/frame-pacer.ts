@@ -11,7 +11,7 @@ export interface PacerSettings {
 
 export class FramePacer {
   private readonly intervalMs: number;
-  /** Never null, so that its field holds a number in place: a frame's write makes no garbage. */
+  /** Meaningful once `started`: a field that only ever holds a number. */
   private lastMs = 0;
   private started = false;
   private dueMs = 0;

@@ -78,9 +78,14 @@ export class PointerCollector {
     frame.released = released;
     frame.focused = focused;
     // A release is tested where it happened, even if the pointer moved on (or lifted) before the frame.
-    const at = released ? null : this.hovers ? this.at : NOWHERE;
-    frame.x = at === null ? this.releaseX : at.x;
-    frame.y = at === null ? this.releaseY : at.y;
+    if (released) {
+      frame.x = this.releaseX;
+      frame.y = this.releaseY;
+    } else {
+      const at = this.hovers ? this.at : NOWHERE;
+      frame.x = at.x;
+      frame.y = at.y;
+    }
     return frame;
   }
 

@@ -9,7 +9,7 @@
  * on the target of the tween that ends last: a card vanishing to 0 while it flips shrinks as a whole,
  * its width the flip's width times the vanishing factor.
  */
-import type { Easing, Instance, NamedTween, TweenProperty } from '../world/world';
+import type { Instance, NamedTween } from '../world/world';
 import {
   COMPONENT_COUNT,
   Component,
@@ -27,17 +27,10 @@ const EPSILON_MS = 1e-6;
 const LET_GO = 1 << COMPONENT_COUNT;
 
 /** What a rule asks of a new tween; the start values are read from the instance. */
-export interface TweenRequest {
-  readonly id: string;
-  readonly property: TweenProperty;
-  /** Target components: x/y for position, x/y for scale, r/g/b for colour, the first only otherwise. */
-  readonly to0: number;
-  readonly to1: number;
-  readonly to2: number;
-  readonly durationMs: number;
-  readonly ease: Easing;
-  readonly deleteAtEnd: boolean;
-}
+export type TweenRequest = Pick<
+  NamedTween,
+  'id' | 'property' | 'to0' | 'to1' | 'to2' | 'durationMs' | 'ease' | 'deleteAtEnd'
+>;
 
 /** Starts a tween on the instance, replacing any tween of the same identifier. */
 export function startTween(instance: Instance, request: TweenRequest): void {
