@@ -108,8 +108,15 @@ describeInBrowser('the game for a screen reader', () => {
     );
 
     // Once a pair is found, its places are named as gone; the focus and the arrows pass them by.
+    // The two cards turned above may be a pair already (a deal puts one side by side now and then).
     if (outcome === 'Pas de paire') while (player.pairs === 0) await player.playTurn();
-    const pair = player.lastTurn ?? [];
+    const pair =
+      outcome === 'Pas de paire'
+        ? (player.lastTurn ?? [])
+        : [
+            { row: 2, column: 1 },
+            { row: 2, column: 2 },
+          ];
     expect(pair).toHaveLength(2);
     for (const { row, column } of pair) {
       const name = `Carte ligne ${row}, colonne ${column}, retirée`;
