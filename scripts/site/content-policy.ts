@@ -24,7 +24,8 @@ export const PAGE_POLICY: Directives = [
   // a sound is unloaded or a live stream stops, which the game never does.
   ['media-src', "'self'"],
   ['worker-src', "'self'"],
-  ['manifest-src', "'self'"],
+  // The manifest falls under default-src: a manifest-src of its own is a directive that Safari's
+  // engine does not know, and reports as a security error on every load.
   ['object-src', "'none'"],
   ['frame-src', "'none'"],
   // The page has no base element and no form.

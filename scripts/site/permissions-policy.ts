@@ -7,44 +7,28 @@ const USED: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /**
- * Every feature the game leaves alone, turned off for the page and anything it might embed. Only
- * names Chromium knows: it warns on the console about any other.
+ * Features the game leaves alone, turned off for the page and anything it might embed. Only
+ * features that a published specification defines and that every engine reading the header has
+ * known for years: a browser warns on the console of any name it does not know, and a name that is
+ * new, experimental or on its way out would turn a browser update into a warning on every load.
  */
 const UNUSED = [
   'accelerometer',
-  'browsing-topics',
   'camera',
-  'captured-surface-control',
-  'clipboard-read',
-  'clipboard-write',
-  'compute-pressure',
-  'digital-credentials-get',
   'display-capture',
   'encrypted-media',
   'fullscreen',
   'geolocation',
   'gyroscope',
-  'hid',
-  'identity-credentials-get',
-  'idle-detection',
-  'interest-cohort',
-  'keyboard-map',
-  'local-fonts',
   'magnetometer',
   'microphone',
   'midi',
-  'otp-credentials',
   'payment',
   'picture-in-picture',
-  'publickey-credentials-create',
   'publickey-credentials-get',
   'screen-wake-lock',
-  'serial',
-  'speaker-selection',
-  'storage-access',
   'sync-xhr',
   'usb',
-  'window-management',
   'xr-spatial-tracking',
 ];
 

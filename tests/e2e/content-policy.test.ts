@@ -176,15 +176,30 @@ describeInBrowser('the content policy', () => {
     expect(
       said.filter((text) => /Permissions-Policy|Cross-Origin|Content Security/i.test(text)),
     ).toEqual([]);
-    expect(
-      await game.page.evaluate(() => {
-        const policy = (document as { featurePolicy?: { allowsFeature(name: string): boolean } })
-          .featurePolicy;
-        return policy === undefined
-          ? null
-          : { autoplay: policy.allowsFeature('autoplay'), camera: policy.allowsFeature('camera') };
-      }),
-    ).toEqual({ autoplay: true, camera: false });
+    // The browser's own list of the features it knows holds every feature the header names, so a
+    // name it dropped or never had shows here, whatever this build's list of features is.
+    const named = (await fetch(gameUrl)).headers
+      .get('permissions-policy')
+      ?.split(',')
+      .map((entry) => entry.trim().split('=')[0]);
+    expect(named?.length).toBeGreaterThan(2);
+    const report = await game.page.evaluate(() => {
+      const policy = (
+        document as {
+          featurePolicy?: { allowsFeature(name: string): boolean; features(): string[] };
+        }
+      ).featurePolicy;
+      return policy === undefined
+        ? null
+        : {
+            known: policy.features(),
+            autoplay: policy.allowsFeature('autoplay'),
+            camera: policy.allowsFeature('camera'),
+          };
+    });
+    expect(report).not.toBeNull();
+    expect(report).toMatchObject({ autoplay: true, camera: false });
+    expect((named ?? []).filter((feature) => !report?.known.includes(feature ?? ''))).toEqual([]);
   });
 
   test('ships code with no eval of strings', async ({ openGame }) => {
