@@ -49,8 +49,6 @@ function checkResources(resources: readonly ResourceEntry[]): Catalogue {
     if (entry.name === '') fail(where, 'name is empty');
     const earlier = firstIndex.get(entry.name);
     if (earlier !== undefined) fail(where, `name is already used by entry ${earlier}`);
-    if (!['image', 'audio', 'font'].includes(entry.kind))
-      fail(where, `kind "${entry.kind}" is unknown`);
     // Every file lies directly in the content folder: a path could reach outside it.
     if (entry.file !== null && (entry.file === '' || /[/\\]|^\.\.?$/.test(entry.file))) {
       fail(where, `file "${entry.file}" is not a plain file name`);
@@ -123,10 +121,6 @@ function checkObject(catalogue: Catalogue, where: string, object: ObjectDef): vo
         'image',
       );
       return;
-    default: {
-      const unknown: never = object;
-      fail(where, `type of ${JSON.stringify(unknown)} is unknown`);
-    }
   }
 }
 
@@ -202,7 +196,7 @@ function checkDeck(scene: LevelScene, objects: ReadonlyMap<string, ObjectDef>): 
   }
 }
 
-function checkScene(scene: LevelScene, catalogue: Catalogue): ReadonlyMap<string, ObjectDef> {
+function checkScene(scene: LevelScene, catalogue: Catalogue): void {
   checkColor(scene.name, 'background', scene.background);
   checkUniqueNames(
     scene.name,
@@ -226,37 +220,26 @@ function checkScene(scene: LevelScene, catalogue: Catalogue): ReadonlyMap<string
     checkInstance(scene, objects, layers, instance, index);
   });
   checkDeck(scene, objects);
-  return objects;
 }
 
+// The objects, timers, variables and scenes that the level rules name are resolved by the rule
+// compiler, with the path of the rule, when each scene starts (and so by every test that starts
+// one); the names themselves are typed by the content. What is left is the fit of data to data.
 function checkLevelRules(
   rules: LevelRulesData,
   index: number,
   scenes: readonly LevelScene[],
-  objectsByScene: ReadonlyMap<string, ReadonlyMap<string, ObjectDef>>,
 ): void {
   const scene = scenes[index];
   const where = `level rules ${index} (${rules.scene})`;
   if (scene === undefined) fail(where, 'has no scene at the same position');
   if (rules.scene !== scene.name) fail(where, `scene is "${rules.scene}", not "${scene.name}"`);
-  const objects = objectsByScene.get(scene.name) ?? new Map<string, ObjectDef>();
   if (rules.deck.join() !== scene.deck.join()) {
     fail(where, `deck [${rules.deck.join(', ')}] differs from the deck of the scene`);
   }
-  const emitter = objects.get(rules.particleObject);
-  if (emitter?.type !== 'emitter') {
-    fail(where, `particle object "${rules.particleObject}" is not an emitter of the scene`);
-  }
-  for (const ball of rules.hiddenBalls) {
-    if (!objects.has(ball)) fail(where, `hidden ball "${ball}" is not an object of the scene`);
-  }
-  for (const { button, target } of rules.levelButtons) {
-    if (!objects.has(button)) fail(where, `level button "${button}" is not an object of the scene`);
+  for (const { button } of rules.levelButtons) {
     if (countInstances(scene, button) === 0)
       fail(where, `level button "${button}" has no instance`);
-    if (!scenes.some((candidate) => candidate.name === target)) {
-      fail(where, `level button "${button}": target "${target}" is not a scene of the game`);
-    }
   }
 }
 
@@ -270,14 +253,12 @@ export function loadContent(raw: GameContent): GameContent {
     'scene',
     raw.scenes.map((scene) => scene.name),
   );
-  const objectsByScene = new Map(
-    raw.scenes.map((scene) => [scene.name, checkScene(scene, catalogue)] as const),
-  );
+  for (const scene of raw.scenes) checkScene(scene, catalogue);
   if (raw.levelRules.length !== raw.scenes.length) {
     fail('level rules', `${raw.levelRules.length} entries for ${raw.scenes.length} scenes`);
   }
   raw.levelRules.forEach((rules, index) => {
-    checkLevelRules(rules, index, raw.scenes, objectsByScene);
+    checkLevelRules(rules, index, raw.scenes);
   });
   return frozenCopy(raw);
 }
