@@ -1,5 +1,6 @@
 /** Checks the game's content as a whole and hands it out frozen, or says what is wrong and where. */
 import { frozenCopy } from '../scene/frozen';
+import { CARD_FACES, CARD_ID } from './cards';
 import { ContentError } from './content-error';
 import type {
   GameContent,
@@ -179,11 +180,13 @@ function checkDeck(scene: LevelScene, objects: ReadonlyMap<string, ObjectDef>): 
     if (object.type !== 'sprite') fail(where, `is a ${object.type}, not a sprite`);
     const names = object.animations.map((animation) => animation.name);
     // The deal tells the cards not yet dealt by their first animation, `front`.
-    if (names[0] !== 'front' || !names.includes('back')) {
+    if (names[0] !== CARD_FACES.front || !names.includes(CARD_FACES.back)) {
       fail(where, `animations are [${names.join(', ')}], not front first and back`);
     }
     // Cards are matched by `id` alone: two kinds sharing one would pair across kinds.
-    if (object.variables.id !== kind) fail(where, `variable "id" is not the text "${kind}"`);
+    if (object.variables[CARD_ID] !== kind) {
+      fail(where, `variable "${CARD_ID}" is not the text "${kind}"`);
+    }
     const count = countInstances(scene, kind);
     if (count !== 2) fail(where, `has ${count} instances, not 2`);
   }
