@@ -5,7 +5,6 @@
 import { CARD_FACES, CARD_ID } from '../content/cards';
 import { deckOf } from '../content/index';
 import type {
-  CardFace,
   LayerName,
   ObjectName,
   SoundName,
@@ -112,7 +111,7 @@ export const SOUND = {
 } as const satisfies Readonly<Record<string, SoundName>>;
 
 /** The faces of a card, as the names of its animations. */
-export const FACE: Readonly<{ front: CardFace; back: CardFace }> = CARD_FACES;
+export const FACE = CARD_FACES;
 
 /** The object variable of a card that names its kind. */
 export const CARD_KIND_VARIABLE = CARD_ID;
