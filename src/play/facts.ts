@@ -15,6 +15,9 @@ import type {
 import type { LevelName, Value } from '../content/types';
 import type { Instance, World } from '../scene/world/world';
 
+/** The card kinds of a level in kind order: the level's cards are their instances. */
+export { deckOf };
+
 /** The objects the rules and views single out (the cards are the level's deck, `deckOf`). */
 export const OBJECT = {
   /** Where a card lands in the deal; each slot is deleted once its card flies to it. */

@@ -1,10 +1,10 @@
 /** What happened in the game since the last frame, told by comparing the world with what it was. */
-import { deckOf } from '../../content/index';
 import type { CardKind } from '../../content/names';
 import type { LevelName } from '../../content/types';
 import {
   cardsOf,
   creatureOf,
+  deckOf,
   instancesOf,
   pairsEarned,
   revealing,

@@ -1,10 +1,10 @@
 /** What the keyboard can reach in the running scene, read from the world as it is drawn now. */
-import { deckOf } from '../../content/index';
 import { SLOT_PITCH } from '../../content/layouts';
 import { LEVEL_BUTTON_OBJECTS, LEVELS } from '../../content/levels';
 import type { CardKind, ObjectName } from '../../content/names';
 import {
   animationName,
+  deckOf,
   FACE,
   firstOf,
   instancesOf,

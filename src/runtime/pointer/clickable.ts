@@ -1,10 +1,10 @@
 /** What a primary release at a point would act on now: a card to choose, a live button, a selector text. */
-import { deckOf } from '../../content/index';
 import { LEVEL_BUTTON_OBJECTS } from '../../content/levels';
 import type { ObjectName } from '../../content/names';
 import type { Size } from '../../content/types';
 import {
   choosable,
+  deckOf,
   instancesOf,
   OBJECT,
   playerMayChoose,
