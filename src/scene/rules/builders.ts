@@ -309,6 +309,3 @@ export function ruleBuilders<N extends RuleNames = RuleNames>() {
     },
   };
 }
-
-/** The builders of a game whose names are `N`. */
-export type RuleBuilders<N extends RuleNames = RuleNames> = ReturnType<typeof ruleBuilders<N>>;
