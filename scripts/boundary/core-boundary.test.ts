@@ -97,7 +97,7 @@ const cases = [
     lint: 'passed',
     types: 'passed',
     body: (from: From) =>
-      `import { rule } from '${from('src/scene/rules/builders')}';\n\nexport const probe = rule({});\n`,
+      `import { ruleBuilders } from '${from('src/scene/rules/builders')}';\n\nexport const probe = ruleBuilders().rule({});\n`,
   },
 ] as const;
 

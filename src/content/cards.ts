@@ -5,7 +5,7 @@ import type { SpriteObject } from './types';
 export const CARD_BACK_IMAGE = 'images/back.png';
 
 /** Card kind and front picture, in kind order: a level deals the first 8, 10 or 15. */
-const CARD_FRONTS: readonly (readonly [kind: string, front: string])[] = [
+const CARD_FRONTS = [
   ['braisil', 'images/braisil1 copie.png'],
   ['fougerin', 'images/fougerin1 copie.png'],
   ['tortelo', 'images/tortelo1 copie.png'],
@@ -21,10 +21,21 @@ const CARD_FRONTS: readonly (readonly [kind: string, front: string])[] = [
   ['dunelle', 'images/dunelle1 copie.png'],
   ['souricel', 'images/souricel1 copie.png'],
   ['talvek', 'images/talvek1 copie.png'],
-];
+] as const satisfies readonly (readonly [kind: string, front: string])[];
+
+/** The name of a card kind, which is also its object's name and its cards' `id`. */
+export type CardKind = (typeof CARD_FRONTS)[number][0];
+
+/** The two faces of a card, as its two animations: face up first, then face down. */
+export const CARD_FACES = { front: 'front', back: 'back' } as const;
+/** The object variable that holds a card's kind, the only thing two cards are matched by. */
+export const CARD_ID = 'id';
+
+/** The name of a card face. */
+export type CardFace = (typeof CARD_FACES)[keyof typeof CARD_FACES];
 
 /** Every card kind's name, in kind order. */
-export const KIND_ORDER: readonly string[] = CARD_FRONTS.map(([kind]) => kind);
+export const KIND_ORDER: readonly CardKind[] = CARD_FRONTS.map(([kind]) => kind);
 
 /** A card kind: its `id` is its own name, the only thing two cards are matched by. */
 export function cardKind(name: string, frontImage: string): SpriteObject {
@@ -34,10 +45,10 @@ export function cardKind(name: string, frontImage: string): SpriteObject {
     type: 'sprite',
     name,
     tween: true,
-    variables: { id: name },
+    variables: { [CARD_ID]: name },
     animations: [
-      { name: 'front', image: frontImage, origin },
-      { name: 'back', image: CARD_BACK_IMAGE, origin },
+      { name: CARD_FACES.front, image: frontImage, origin },
+      { name: CARD_FACES.back, image: CARD_BACK_IMAGE, origin },
     ],
   };
 }

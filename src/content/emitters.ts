@@ -54,7 +54,10 @@ const BURST: Omit<EmitterSettings, 'textureParticleName'> = {
   zoneRadius: 3,
 };
 
-function burstEmitter(name: string, texture: string): EmitterObject {
+function burstEmitter<N extends string>(
+  name: N,
+  texture: string,
+): EmitterObject & { readonly name: N } {
   return {
     type: 'emitter',
     name,
@@ -65,7 +68,10 @@ function burstEmitter(name: string, texture: string): EmitterObject {
 }
 
 /** The two particle objects; each level scene defines the one it creates. */
-export const EMITTERS: readonly EmitterObject[] = [
+export const EMITTERS = [
   burstEmitter('kivo_particle', 'images/Kivoball copie.png'),
   burstEmitter('star_particle', 'images/star.png'),
-];
+] as const satisfies readonly EmitterObject[];
+
+/** The name of a particle object. */
+export type EmitterName = (typeof EMITTERS)[number]['name'];

@@ -1,5 +1,6 @@
 /** The game's content, checked once at load, and the lookups the rest of the game needs. */
 import { loadContent } from './loader';
+import type { CardKind } from './names';
 import { rawGameContent } from './raw-content';
 import type { GameContent, LevelName } from './types';
 
@@ -15,7 +16,7 @@ export const gameContent: GameContent = loadContent(rawGameContent);
 const decksByScene = new Map(gameContent.levelRules.map((level) => [level.scene, level.deck]));
 
 /** The card kinds of a level scene in kind order; none for a scene that is not a level. */
-export function deckOf(scene: string): readonly string[] {
+export function deckOf(scene: string): readonly CardKind[] {
   return decksByScene.get(scene as LevelName) ?? [];
 }
 

@@ -16,6 +16,11 @@ function placed(name: LevelName, object: string): InstanceDef[] {
 }
 
 /** Kind, start row in each level (null: not dealt) and z-order as listed per level. */
+/** Whether an object is a card kind of the deck. */
+function isCard(deck: readonly string[], object: string): boolean {
+  return deck.includes(object);
+}
+
 const START_ROWS: readonly [string, number | null, number | null, number][] = [
   ['braisil', 624, 576, 400],
   ['fougerin', 80, 16, -160],
@@ -89,7 +94,7 @@ describe('level scenes', () => {
     (name, total, cards) => {
       const { instances, deck } = scene(name);
       expect(instances).toHaveLength(total);
-      const cardCount = instances.filter((i) => deck.includes(i.object)).length;
+      const cardCount = instances.filter((i) => isCard(deck, i.object)).length;
       expect([cardCount, placed(name, 'position_placeholder').length]).toEqual([cards, cards]);
       expect(total - 2 * cards).toBe(29);
     },
@@ -138,7 +143,7 @@ describe('cards', () => {
 
   it('deals no kind past the deck of the level', () => {
     for (const s of scenes) {
-      const undealt = START_ROWS.map(([kind]) => kind).filter((kind) => !s.deck.includes(kind));
+      const undealt = START_ROWS.map(([kind]) => kind).filter((kind) => !isCard(s.deck, kind));
       for (const kind of undealt) expect(placed(s.name, kind), `${s.name} ${kind}`).toEqual([]);
     }
   });
@@ -277,7 +282,7 @@ describe('instances common to all levels', () => {
 
   it('keep every card out of view before the deal', () => {
     for (const s of scenes) {
-      const cards = s.instances.filter((i) => s.deck.includes(i.object));
+      const cards = s.instances.filter((i) => isCard(s.deck, i.object));
       for (const card of cards)
         expect(card.x + 32, `${s.name} ${card.object}`).toBeLessThanOrEqual(0);
     }

@@ -1,5 +1,5 @@
 /** The instances each level scene starts with: one common list, completed by the level table. */
-import { KIND_ORDER } from './cards';
+import { type CardKind, KIND_ORDER } from './cards';
 import { LEVEL_BUTTON_OBJECTS, type LevelTable, type SlotGrid } from './levels';
 import type { InstanceDef } from './types';
 
@@ -19,7 +19,7 @@ const LEVEL_CAPTION_Y = 576;
 const LEVEL_BUTTON_X = { left: 432, right: 688 } as const;
 
 /** The order of the start rows from top to bottom: the kind order with `braisil` after `kivoball`. */
-export const START_ROW_ORDER: readonly string[] = [
+export const START_ROW_ORDER: readonly CardKind[] = [
   ...KIND_ORDER.slice(1, 8),
   'braisil',
   ...KIND_ORDER.slice(8),
@@ -57,15 +57,15 @@ const COMMON_INSTANCES: readonly InstanceDef[] = [
 ];
 
 /** The kinds a level deals, in kind order. */
-export function levelDeck(level: LevelTable): readonly string[] {
+export function levelDeck(level: LevelTable): readonly CardKind[] {
   return KIND_ORDER.slice(0, level.kindCount);
 }
 
 /** The start row of each dealt kind. */
-export function startRows(level: LevelTable): ReadonlyMap<string, number> {
+export function startRows(level: LevelTable): ReadonlyMap<CardKind, number> {
   const deck = new Set(levelDeck(level));
   const rows = START_ROW_ORDER.filter((kind) => deck.has(kind)).map(
-    (kind, index): [string, number] => [
+    (kind, index): [CardKind, number] => [
       kind,
       level.startRowExceptions[kind] ?? level.firstStartRow + index * START_ROW_STEP,
     ],
@@ -74,7 +74,7 @@ export function startRows(level: LevelTable): ReadonlyMap<string, number> {
 }
 
 /** The z-orders of a kind's two cards, by start column. */
-function cardZ(level: LevelTable, kind: string): readonly [number, number] {
+function cardZ(level: LevelTable, kind: CardKind): readonly [number, number] {
   const index = KIND_ORDER.indexOf(kind);
   const z = index >= 0 && index < 8 ? FIRST_CARD_Z + index : level.laterCardZ[kind];
   if (z === undefined) throw new Error(`${level.name}: no z-order for the cards of ${kind}`);

@@ -1,4 +1,5 @@
 /** The level table: everything by which the three level scenes differ, and nothing else. */
+import type { CardKind, EmitterName, ObjectName } from './names';
 import type { LevelName } from './types';
 
 /** The three level scenes, in the game's order; the game opens on the first. */
@@ -6,7 +7,7 @@ export const LEVEL_NAMES = ['Facile', 'Moyen', 'Difficile'] as const satisfies r
 
 /** The win-screen button that opens each level, and its caption. */
 export const LEVEL_BUTTON_OBJECTS: Readonly<
-  Record<LevelName, { readonly button: string; readonly caption: string }>
+  Record<LevelName, { readonly button: ObjectName; readonly caption: ObjectName }>
 > = {
   Facile: { button: 'facile_btn', caption: 'facile_txt' },
   Moyen: { button: 'moyen_btn', caption: 'moyen_txt' },
@@ -41,14 +42,14 @@ export interface LevelTable {
   /** Start row of the first kind in start-row order; each next one lies 80 lower. */
   readonly firstStartRow: number;
   /** Start rows off that 80 pixel step. */
-  readonly startRowExceptions: Readonly<Record<string, number>>;
+  readonly startRowExceptions: Readonly<Partial<Record<CardKind, number>>>;
   /** z-orders of the cards past the first eight kinds, which all levels share. */
-  readonly laterCardZ: Readonly<Record<string, CardZ>>;
+  readonly laterCardZ: Readonly<Partial<Record<CardKind, CardZ>>>;
   readonly grid: SlotGrid;
   /** The emitter created at each card of a found pair. */
-  readonly particleObject: string;
+  readonly particleObject: EmitterName;
   /** Balls of the difficulty indicator hidden at scene start. */
-  readonly hiddenBalls: readonly string[];
+  readonly hiddenBalls: readonly ObjectName[];
   /** The two level buttons of the win screen, in the order of their rules. */
   readonly levelButtons: readonly [LevelButtonPlace, LevelButtonPlace];
 }

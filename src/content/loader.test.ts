@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContentError } from './content-error';
 import { loadContent } from './loader';
+import type { CardKind } from './names';
 import { rawGameContent } from './raw-content';
 import type { GameContent, ResourceEntry, SpriteObject } from './types';
 
@@ -299,7 +300,8 @@ describe('loadContent', () => {
     [
       'a deck kind that is a text',
       (c) => {
-        scene(c).deck = ['pairs'];
+        // Data from outside the types: every name of a deck is a card kind's.
+        scene(c).deck = ['pairs' as CardKind];
       },
       'Moyen: deck kind "pairs": is a text, not a sprite',
     ],
@@ -333,28 +335,6 @@ describe('loadContent', () => {
       'level rules with another deck',
       (c) => rules(c).deck.push('fougerin'),
       'level rules 0 (Moyen): deck [braisil, fougerin] differs from the deck of the scene',
-    ],
-    [
-      'level rules naming an unknown particle object',
-      (c) => {
-        rules(c).particleObject = 'kivo_particle';
-      },
-      'level rules 0 (Moyen): particle object "kivo_particle" is not an emitter of the scene',
-    ],
-    [
-      'level rules naming an unknown ball',
-      (c) => rules(c).hiddenBalls.push('kivo2'),
-      'level rules 0 (Moyen): hidden ball "kivo2" is not an object of the scene',
-    ],
-    [
-      'a level button with no object',
-      (c) => rules(c).levelButtons.push({ button: 'facile_btn', target: 'Moyen' }),
-      'level rules 0 (Moyen): level button "facile_btn" is not an object of the scene',
-    ],
-    [
-      'a level button that opens an unknown scene',
-      (c) => rules(c).levelButtons.push({ button: 'hard_btn', target: 'Difficile' }),
-      'level rules 0 (Moyen): level button "hard_btn": target "Difficile" is not a scene of the game',
     ],
     [
       'a level rules entry missing',

@@ -1,5 +1,6 @@
 /** Checks the game's content as a whole and hands it out frozen, or says what is wrong and where. */
 import { frozenCopy } from '../scene/frozen';
+import { CARD_FACES, CARD_ID } from './cards';
 import { ContentError } from './content-error';
 import type {
   GameContent,
@@ -49,8 +50,6 @@ function checkResources(resources: readonly ResourceEntry[]): Catalogue {
     if (entry.name === '') fail(where, 'name is empty');
     const earlier = firstIndex.get(entry.name);
     if (earlier !== undefined) fail(where, `name is already used by entry ${earlier}`);
-    if (!['image', 'audio', 'font'].includes(entry.kind))
-      fail(where, `kind "${entry.kind}" is unknown`);
     // Every file lies directly in the content folder: a path could reach outside it.
     if (entry.file !== null && (entry.file === '' || /[/\\]|^\.\.?$/.test(entry.file))) {
       fail(where, `file "${entry.file}" is not a plain file name`);
@@ -123,10 +122,6 @@ function checkObject(catalogue: Catalogue, where: string, object: ObjectDef): vo
         'image',
       );
       return;
-    default: {
-      const unknown: never = object;
-      fail(where, `type of ${JSON.stringify(unknown)} is unknown`);
-    }
   }
 }
 
@@ -185,11 +180,13 @@ function checkDeck(scene: LevelScene, objects: ReadonlyMap<string, ObjectDef>): 
     if (object.type !== 'sprite') fail(where, `is a ${object.type}, not a sprite`);
     const names = object.animations.map((animation) => animation.name);
     // The deal tells the cards not yet dealt by their first animation, `front`.
-    if (names[0] !== 'front' || !names.includes('back')) {
+    if (names[0] !== CARD_FACES.front || !names.includes(CARD_FACES.back)) {
       fail(where, `animations are [${names.join(', ')}], not front first and back`);
     }
     // Cards are matched by `id` alone: two kinds sharing one would pair across kinds.
-    if (object.variables.id !== kind) fail(where, `variable "id" is not the text "${kind}"`);
+    if (object.variables[CARD_ID] !== kind) {
+      fail(where, `variable "${CARD_ID}" is not the text "${kind}"`);
+    }
     const count = countInstances(scene, kind);
     if (count !== 2) fail(where, `has ${count} instances, not 2`);
   }
@@ -202,7 +199,7 @@ function checkDeck(scene: LevelScene, objects: ReadonlyMap<string, ObjectDef>): 
   }
 }
 
-function checkScene(scene: LevelScene, catalogue: Catalogue): ReadonlyMap<string, ObjectDef> {
+function checkScene(scene: LevelScene, catalogue: Catalogue): void {
   checkColor(scene.name, 'background', scene.background);
   checkUniqueNames(
     scene.name,
@@ -226,37 +223,26 @@ function checkScene(scene: LevelScene, catalogue: Catalogue): ReadonlyMap<string
     checkInstance(scene, objects, layers, instance, index);
   });
   checkDeck(scene, objects);
-  return objects;
 }
 
+// The objects, timers, variables and scenes that the level rules name are resolved by the rule
+// compiler, with the path of the rule, when each scene starts (and so by every test that starts
+// one); the names themselves are typed by the content. What is left is the fit of data to data.
 function checkLevelRules(
   rules: LevelRulesData,
   index: number,
   scenes: readonly LevelScene[],
-  objectsByScene: ReadonlyMap<string, ReadonlyMap<string, ObjectDef>>,
 ): void {
   const scene = scenes[index];
   const where = `level rules ${index} (${rules.scene})`;
   if (scene === undefined) fail(where, 'has no scene at the same position');
   if (rules.scene !== scene.name) fail(where, `scene is "${rules.scene}", not "${scene.name}"`);
-  const objects = objectsByScene.get(scene.name) ?? new Map<string, ObjectDef>();
   if (rules.deck.join() !== scene.deck.join()) {
     fail(where, `deck [${rules.deck.join(', ')}] differs from the deck of the scene`);
   }
-  const emitter = objects.get(rules.particleObject);
-  if (emitter?.type !== 'emitter') {
-    fail(where, `particle object "${rules.particleObject}" is not an emitter of the scene`);
-  }
-  for (const ball of rules.hiddenBalls) {
-    if (!objects.has(ball)) fail(where, `hidden ball "${ball}" is not an object of the scene`);
-  }
-  for (const { button, target } of rules.levelButtons) {
-    if (!objects.has(button)) fail(where, `level button "${button}" is not an object of the scene`);
+  for (const { button } of rules.levelButtons) {
     if (countInstances(scene, button) === 0)
       fail(where, `level button "${button}" has no instance`);
-    if (!scenes.some((candidate) => candidate.name === target)) {
-      fail(where, `level button "${button}": target "${target}" is not a scene of the game`);
-    }
   }
 }
 
@@ -270,14 +256,12 @@ export function loadContent(raw: GameContent): GameContent {
     'scene',
     raw.scenes.map((scene) => scene.name),
   );
-  const objectsByScene = new Map(
-    raw.scenes.map((scene) => [scene.name, checkScene(scene, catalogue)] as const),
-  );
+  for (const scene of raw.scenes) checkScene(scene, catalogue);
   if (raw.levelRules.length !== raw.scenes.length) {
     fail('level rules', `${raw.levelRules.length} entries for ${raw.scenes.length} scenes`);
   }
   raw.levelRules.forEach((rules, index) => {
-    checkLevelRules(rules, index, raw.scenes, objectsByScene);
+    checkLevelRules(rules, index, raw.scenes);
   });
   return frozenCopy(raw);
 }

@@ -39,7 +39,10 @@ const OBJECT_IMAGES = [
   'Kivoball copie.png',
 ];
 
-const SOUNDS = ['cockatrice_playcard.mp3', 'cuckoo.wav', 'Rise.ogg', 'pop.ogg'];
+const SOUND_FILES = ['cockatrice_playcard.mp3', 'cuckoo.wav', 'Rise.ogg', 'pop.ogg'] as const;
+
+/** The resource name of a sound: its file under "sounds/". */
+export type SoundName = `sounds/${(typeof SOUND_FILES)[number]}`;
 
 /** Entries nothing refers to; two of them still have a file among the content files. */
 const UNUSED_IMAGES: readonly (readonly [string, string | null])[] = [
@@ -80,7 +83,7 @@ export const resources: readonly ResourceEntry[] = [
   // "star.png" so that the particles of `star_particle` show a star rather than nothing.
   image('images/star.png', 'star.png'),
   { kind: 'font', name: 'fonts/LuckiestGuy.ttf', file: 'LuckiestGuy.ttf' },
-  ...SOUNDS.map((file): ResourceEntry => ({ kind: 'audio', name: `sounds/${file}`, file })),
+  ...SOUND_FILES.map((file): ResourceEntry => ({ kind: 'audio', name: `sounds/${file}`, file })),
   ...ICON_SLOTS.map((slot) => image(iconEntryName(slot), iconEntryName(slot))),
   ...UNUSED_IMAGES.map(([file, present]) => image(`images/${file}`, present)),
   // A second name for the font file; every text asks for "fonts/LuckiestGuy.ttf".

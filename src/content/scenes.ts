@@ -7,23 +7,23 @@ import type { LayerDef, LevelRulesData, LevelScene, Rgb, SceneVariableDef } from
 const BACKGROUND: Rgb = { r: 103, g: 133, b: 149 };
 
 /** The win screen and the cover start hidden; the rules show them. */
-const LAYERS: readonly LayerDef[] = [
+export const LAYERS = [
   { name: '', visible: true },
   { name: 'UI', visible: false },
   { name: 'Fade', visible: false },
-];
+] as const satisfies readonly LayerDef[];
 
 /** The turn's variables, which the rules name. */
-const VARIABLES: readonly SceneVariableDef[] = [
+export const VARIABLES = [
   { name: 'first_card_id', initial: 0 },
   { name: 'num_selected', initial: 0 },
   { name: 'second_card_id', initial: 0 },
   { name: 'pairs_earned', initial: 0 },
   { name: 'game_state', initial: 'player_turn' },
-];
+] as const satisfies readonly SceneVariableDef[];
 
 /** The one scene timer: it counts the time both cards of a turn stay face up. */
-const TIMERS: readonly string[] = ['show_cards'];
+export const TIMERS = ['show_cards'] as const;
 
 /** A level scene as it starts. */
 export function levelScene(level: LevelTable): LevelScene {

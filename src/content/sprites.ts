@@ -5,13 +5,21 @@ const TOP_LEFT: Point = { x: 0, y: 0 };
 const BUTTON_CENTRE: Point = { x: 98, y: 32 };
 const BALL_IMAGE = 'images/Kivoball copie.png';
 
-function sprite(
-  name: string,
-  animation: string,
+/** A one-animation sprite that keeps the literal types of its name and its animation's name. */
+type NamedSprite<N extends string, A extends string> = SpriteObject & {
+  readonly name: N;
+  readonly animations: readonly [
+    { readonly name: A; readonly image: string; readonly origin: Point },
+  ];
+};
+
+function sprite<N extends string, A extends string>(
+  name: N,
+  animation: A,
   image: string,
   origin: Point,
   tween: boolean,
-): SpriteObject {
+): NamedSprite<N, A> {
   return {
     type: 'sprite',
     name,
@@ -21,16 +29,16 @@ function sprite(
   };
 }
 
-function button(name: string): SpriteObject {
+function button<N extends string>(name: N): NamedSprite<N, ''> {
   return sprite(name, '', 'images/button.png', BUTTON_CENTRE, true);
 }
 
-function ball(name: string): SpriteObject {
+function ball<N extends string>(name: N): NamedSprite<N, ''> {
   return sprite(name, '', BALL_IMAGE, TOP_LEFT, false);
 }
 
 /** The fifteen sprites every level scene defines besides its card kinds. */
-export const OTHER_SPRITES: readonly SpriteObject[] = [
+export const OTHER_SPRITES = [
   sprite(
     'position_placeholder',
     'position_placeholder',
@@ -52,4 +60,9 @@ export const OTHER_SPRITES: readonly SpriteObject[] = [
   ball('kivo1'),
   ball('kivo2'),
   ball('kivo3'),
-];
+] as const satisfies readonly SpriteObject[];
+
+/** The name of a sprite other than a card. */
+export type OtherSpriteName = (typeof OTHER_SPRITES)[number]['name'];
+/** The name of an animation of a sprite other than a card. */
+export type OtherAnimationName = (typeof OTHER_SPRITES)[number]['animations'][number]['name'];

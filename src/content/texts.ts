@@ -6,7 +6,13 @@ export const TEXT_BLUE: Rgb = { r: 74, g: 144, b: 226 };
 const CAPTION_YELLOW: Rgb = { r: 228, g: 231, b: 163 };
 const WIN_WHITE: Rgb = { r: 247, g: 247, b: 247 };
 
-function text(name: string, content: string, size: number, color: Rgb, tween: boolean): TextObject {
+function text<N extends string>(
+  name: N,
+  content: string,
+  size: number,
+  color: Rgb,
+  tween: boolean,
+): TextObject & { readonly name: N } {
   return {
     type: 'text',
     name,
@@ -24,7 +30,7 @@ function text(name: string, content: string, size: number, color: Rgb, tween: bo
 }
 
 /** The eleven texts every level scene defines; note the trailing spaces of the two labels. */
-export const TEXTS: readonly TextObject[] = [
+export const TEXTS = [
   text('pairs', 'Paires : ', 40, TEXT_BLUE, true),
   text('facile_txt', 'Facile', 30, CAPTION_YELLOW, true),
   text('moyen_txt', 'Moyen', 30, CAPTION_YELLOW, true),
@@ -36,4 +42,7 @@ export const TEXTS: readonly TextObject[] = [
   text('moyen', 'Moyen', 30, TEXT_BLUE, true),
   text('difficile', 'Difficile', 30, TEXT_BLUE, true),
   text('difficulte', 'Difficulté : ', 25, TEXT_BLUE, false),
-];
+] as const satisfies readonly TextObject[];
+
+/** The name of a text object. */
+export type TextName = (typeof TEXTS)[number]['name'];

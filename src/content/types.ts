@@ -1,5 +1,6 @@
 /** The shapes of the game's content: settings, resources and level scenes, in the engine's terms. */
 import type { SceneDef, Size } from '../scene/schema';
+import type { CardKind, EmitterName, ObjectName } from './names';
 
 export type * from '../scene/schema';
 
@@ -39,20 +40,20 @@ export interface ResourceEntry {
 export interface LevelScene extends SceneDef {
   readonly name: LevelName;
   /** The card kinds in kind order. */
-  readonly deck: readonly string[];
+  readonly deck: readonly CardKind[];
 }
 
 /** What the rules of one level differ by; everything else is common to the three levels. */
 export interface LevelRulesData {
   readonly scene: LevelName;
   /** The card kinds in kind order. */
-  readonly deck: readonly string[];
+  readonly deck: readonly CardKind[];
   /** The particle emitter object created at each card of a found pair. */
-  readonly particleObject: string;
+  readonly particleObject: EmitterName;
   /** The balls of the difficulty indicator hidden at scene start. */
-  readonly hiddenBalls: readonly string[];
+  readonly hiddenBalls: readonly ObjectName[];
   /** The two level buttons of the win screen, in the order of their rules, with the scene each opens. */
-  readonly levelButtons: readonly { readonly button: string; readonly target: LevelName }[];
+  readonly levelButtons: readonly { readonly button: ObjectName; readonly target: LevelName }[];
 }
 
 /** All content of the game, as the loader checks it. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cards } from '../../tests/support/level-play';
 import { seeded } from '../../tests/support/tiny-scene';
+import type { ObjectName, VariableName } from '../content/names';
 import { createGame, type HeadlessGame } from './headless-game';
 
 function frames(game: HeadlessGame, n: number): void {
@@ -27,8 +28,9 @@ describe('createGame', () => {
     ]);
     expect(game.variable('game_state')).toBe('player_turn');
     expect(game.instances('pairs')[0]?.text).toBe('Paires : ');
-    expect(game.instances('nobody')).toEqual([]);
-    expect(() => game.variable('nobody')).toThrow(/no variable "nobody"/);
+    // Names the game does not have fail the type check; a caller without types gets these.
+    expect(game.instances('nobody' as ObjectName)).toEqual([]);
+    expect(() => game.variable('nobody' as VariableName)).toThrow(/no variable "nobody"/);
   });
 
   it('shows the first frame step: deal, cover, counter', () => {

@@ -1,4 +1,6 @@
 /** The game in Node without a screen: for tests, benchmarks and scripts that play it. */
+import { LEVEL_NAMES } from '../content/levels';
+import type { LayerName, ObjectName, VariableName } from '../content/names';
 import type { LevelName } from '../content/types';
 import type { ImageSizes, TextMetrics } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
@@ -25,11 +27,11 @@ export interface HeadlessGame {
   /** The player's motion setting changes: it applies from the next tween and particle on. */
   setReducedMotion(reduced: boolean): void;
   /** A scene variable by its name. */
-  variable(name: string): number | string;
-  /** "", "UI", "Fade". */
-  layerVisible(name: string): boolean;
+  variable(name: VariableName): number | string;
+  /** Whether a layer is shown. */
+  layerVisible(name: LayerName): boolean;
   /** In instance order; [] for none. */
-  instances(object: string): readonly InstanceView[];
+  instances(object: ObjectName): readonly InstanceView[];
   /** Resource names of every sound started since createGame, across scenes. */
   soundsPlayed(): readonly string[];
   /** The running scene's world, live (for tests and benchmarks). */
@@ -39,7 +41,7 @@ export interface HeadlessGame {
 }
 
 export interface InstanceView {
-  readonly object: string;
+  readonly object: ObjectName;
   readonly layer: string;
   readonly x: number;
   readonly y: number;
@@ -70,7 +72,7 @@ export interface GameOptions {
   readonly reducedMotion?: boolean;
 }
 
-/** Builds the scene (default `Facile`) with Node ports, without running a frame step. */
+/** Builds the scene (default the game's first level) with Node ports, without running a frame step. */
 export function createGame(options: GameOptions = {}): HeadlessGame {
   const sounds: string[] = [];
   const images = nodeImageSizes();
@@ -82,7 +84,7 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
       images,
       sound: { play: (resource) => sounds.push(resource) },
     },
-    { first: options.scene ?? 'Facile', reducedMotion: options.reducedMotion ?? false },
+    { first: options.scene ?? LEVEL_NAMES[0], reducedMotion: options.reducedMotion ?? false },
   );
   // What the next frame step sees: the pointer where it is then, and whether a release came since.
   const pointer = { x: 0, y: 0, released: false, focused: true };
@@ -120,8 +122,8 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
     },
     variable(name) {
       const world = runner.world;
-      const index = world.scene.variables.findIndex((v) => v.name === name);
-      const value = world.variables[index];
+      const index = world.variableIndex.get(name);
+      const value = index === undefined ? undefined : world.variables[index];
       if (value === undefined)
         throw new Error(`Scene ${world.scene.name} has no variable "${name}"`);
       return value;
@@ -155,7 +157,8 @@ function view(
   const bounds = instanceBounds(instance, images, text);
   const animation = object.type === 'sprite' ? object.animations[instance.animation]?.name : '';
   return {
-    object: object.name,
+    // Every object of a level scene is one of the content's.
+    object: object.name as ObjectName,
     layer: world.layers[instance.layer]?.name ?? '',
     x: instance.x,
     y: instance.y,

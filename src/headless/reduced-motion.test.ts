@@ -1,4 +1,5 @@
 // Reduced motion: the same game with the swing of "elastic" and the flight of particles toned down.
+
 import { describe, expect, it } from 'vitest';
 import {
   cards,
@@ -9,6 +10,7 @@ import {
   playTurn,
   runFor,
 } from '../../tests/support/level-play';
+import type { ObjectName } from '../content/names';
 import { seededRandom } from '../scene/seeded-random';
 import type { Particle } from '../scene/world/world';
 import { createGame, type HeadlessGame, type InstanceView } from './headless-game';
@@ -23,7 +25,7 @@ function withoutElastic(view: InstanceView): Partial<InstanceView> {
 }
 
 function everyInstance(game: HeadlessGame): InstanceView[] {
-  return game.world.scene.objects.flatMap((object) => game.instances(object.name));
+  return game.world.scene.objects.flatMap((object) => game.instances(object.name as ObjectName));
 }
 
 function particles(game: HeadlessGame): Particle[] {

@@ -1,5 +1,7 @@
 /** The scene-start group: cover, difficulty indicator, reveal timer, the deal onto random slots, the fade-in. */
 import type { LevelRulesData } from '../content/types';
+import type { Action, RuleGroup } from '../scene/rules/rule-tree';
+import { FACE, LAYER, OBJECT, TIMER, TWEEN } from './facts';
 import {
   animationIs,
   deleteInstances,
@@ -15,13 +17,10 @@ import {
   setLayerVisible,
   setVisible,
   startTween,
-} from '../scene/rules/builders';
-import type { Action, RuleGroup } from '../scene/rules/rule-tree';
-import { BACK, FRONT } from './card-faces';
-import { SHOW_CARDS_TIMER } from './turn-variables';
+} from './rule-builders';
 
-const SLOT = 'position_placeholder';
-const COVER = 'screen_fade';
+const SLOT = OBJECT.slot;
+const COVER = OBJECT.cover;
 
 /** The group that deals the cards on the scene's first frame. */
 export function openingDealGroup(level: LevelRulesData): RuleGroup {
@@ -31,11 +30,11 @@ export function openingDealGroup(level: LevelRulesData): RuleGroup {
   return rule({
     name: 'scene start',
     conditions: [sceneJustBegun()],
-    actions: [setLayerVisible('Fade', true), ...hideBalls],
+    actions: [setLayerVisible(LAYER.cover, true), ...hideBalls],
     subRules: [
       rule({
         name: 'ready the reveal timer',
-        actions: [resetTimer(SHOW_CARDS_TIMER), pauseTimer(SHOW_CARDS_TIMER)],
+        actions: [resetTimer(TIMER.showCards), pauseTimer(TIMER.showCards)],
       }),
       forEach(
         [SLOT],
@@ -43,15 +42,15 @@ export function openingDealGroup(level: LevelRulesData): RuleGroup {
           rule({
             name: 'deal one card to this slot',
             // A card still face up has not been dealt yet.
-            conditions: [animationIs(deck, FRONT), pickRandom(deck)],
+            conditions: [animationIs(deck, FACE.front), pickRandom(deck)],
             actions: [
               startTween(deck, {
-                id: 'fly_in',
+                id: TWEEN.flyIn,
                 target: { property: 'position', x: positionX([SLOT]), y: positionY([SLOT]) },
                 easing: 'easeOutSine',
                 durationMs: 1000,
               }),
-              setAnimation(deck, BACK),
+              setAnimation(deck, FACE.back),
               deleteInstances([SLOT]),
             ],
           }),
@@ -62,7 +61,7 @@ export function openingDealGroup(level: LevelRulesData): RuleGroup {
         name: 'fade in',
         actions: [
           startTween([COVER], {
-            id: 'fade_in',
+            id: TWEEN.fadeIn,
             target: { property: 'opacity', to: 0 },
             easing: 'linear',
             durationMs: 1000,

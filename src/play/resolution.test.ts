@@ -30,7 +30,7 @@ describe('a pair', () => {
   it.each(
     LEVELS.map((level) => ({
       level,
-      emitter: level === 'Facile' ? 'kivo_particle' : 'star_particle',
+      emitter: level === 'Facile' ? ('kivo_particle' as const) : ('star_particle' as const),
     })),
   )(
     '$level: counts it, flashes the counter, bursts $emitter at both cards with two cuckoos',

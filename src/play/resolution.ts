@@ -1,5 +1,17 @@
 /** The resolution at the end of the reveal time: pair or not, cover flips, clearing and hand-back. */
 import type { LevelRulesData } from '../content/types';
+import type { Rule, RuleNode } from '../scene/rules/rule-tree';
+import { halfFlip } from './card-faces';
+import {
+  CARD_KIND_VARIABLE,
+  FACE,
+  GAME_STATE,
+  OBJECT,
+  SOUND,
+  TIMER,
+  TWEEN,
+  VARIABLE,
+} from './facts';
 import {
   addToVariable,
   animationIs,
@@ -19,20 +31,9 @@ import {
   startTween,
   variableEquals,
   variablesEqualAsText,
-} from '../scene/rules/builders';
-import type { Rule, RuleNode } from '../scene/rules/rule-tree';
-import { FRONT, halfFlip } from './card-faces';
-import {
-  FIRST_CARD_ID,
-  GAME_STATE,
-  NUM_SELECTED,
-  PAIRS_EARNED,
-  PLAYER_TURN,
-  SECOND_CARD_ID,
-  SHOW_CARDS_TIMER,
-} from './turn-variables';
+} from './rule-builders';
 
-const COUNTER = 'pairs';
+const COUNTER = OBJECT.counter;
 /** Emitters are drawn in front of every card. */
 const EMITTER_Z = 100;
 
@@ -45,7 +46,7 @@ function comparison(level: LevelRulesData): Rule {
       actions: [
         create(level.particleObject, '', positionX(deck), positionY(deck)),
         setZ([level.particleObject], EMITTER_Z),
-        playSound('sounds/cuckoo.wav'),
+        playSound(SOUND.pairFound),
       ],
     }),
     rule({
@@ -54,7 +55,7 @@ function comparison(level: LevelRulesData): Rule {
       conditions: [once('vanish matched card')],
       actions: [
         startTween(deck, {
-          id: 'vanish',
+          id: TWEEN.vanish,
           target: { property: 'scale', x: 0, y: 0 },
           easing: 'elastic',
           durationMs: 1000,
@@ -65,13 +66,13 @@ function comparison(level: LevelRulesData): Rule {
   ];
   return rule({
     name: 'pair found',
-    conditions: [variablesEqualAsText(FIRST_CARD_ID, SECOND_CARD_ID)],
+    conditions: [variablesEqualAsText(VARIABLE.firstCardId, VARIABLE.secondCardId)],
     actions: [
       selectAll([COUNTER]),
-      addToVariable(PAIRS_EARNED, 1),
+      addToVariable(VARIABLE.pairsEarned, 1),
       setColor([COUNTER], '255;255;255'),
       startTween([COUNTER], {
-        id: 'flash',
+        id: TWEEN.flash,
         target: { property: 'color', to: '74;144;226' },
         easing: 'easeInOutQuad',
         durationMs: 250,
@@ -84,7 +85,7 @@ function comparison(level: LevelRulesData): Rule {
         subRules: [
           rule({
             name: 'cards of the pair',
-            conditions: [variableEquals(deck, 'id', FIRST_CARD_ID)],
+            conditions: [variableEquals(deck, CARD_KIND_VARIABLE, VARIABLE.firstCardId)],
             subRules: [forEach(deck, matchedCard, 'each matched card')],
           }),
         ],
@@ -98,8 +99,8 @@ function coverStart(level: LevelRulesData): Rule {
   const { deck } = level;
   return rule({
     name: 'cover start',
-    conditions: [animationIs(deck, FRONT), once('cover start')],
-    actions: [removeTween(deck, 'cover_1'), startTween(deck, halfFlip('cover_0', 0))],
+    conditions: [animationIs(deck, FACE.front), once('cover start')],
+    actions: [removeTween(deck, TWEEN.cover1), startTween(deck, halfFlip(TWEEN.cover0, 0))],
   });
 }
 
@@ -114,16 +115,19 @@ export function resolutionRules(level: LevelRulesData): readonly RuleNode[] {
         rule({
           name: 'clear the turn',
           actions: [
-            setVariable(FIRST_CARD_ID, 0),
-            setVariable(SECOND_CARD_ID, 0),
-            setVariable(NUM_SELECTED, 0),
+            setVariable(VARIABLE.firstCardId, 0),
+            setVariable(VARIABLE.secondCardId, 0),
+            setVariable(VARIABLE.numSelected, 0),
           ],
         }),
       ],
     }),
     rule({
       name: 'hand back',
-      actions: [setVariable(GAME_STATE, PLAYER_TURN), pauseTimer(SHOW_CARDS_TIMER)],
+      actions: [
+        setVariable(VARIABLE.gameState, GAME_STATE.playerTurn),
+        pauseTimer(TIMER.showCards),
+      ],
     }),
   ];
 }

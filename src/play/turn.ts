@@ -1,5 +1,9 @@
 /** The turn group: choosing a card, the uncover flip, the end of the reveal time, the cover flip. */
 import type { LevelRulesData } from '../content/types';
+import type { Rule, RuleGroup } from '../scene/rules/rule-tree';
+import { halfFlip } from './card-faces';
+import { CARD_KIND_VARIABLE, FACE, GAME_STATE, SOUND, TIMER, TWEEN, VARIABLE } from './facts';
+import { resolutionRules } from './resolution';
 import {
   addToVariable,
   animationIs,
@@ -21,19 +25,7 @@ import {
   variableIsNumber,
   variableIsText,
   withoutTween,
-} from '../scene/rules/builders';
-import type { Rule, RuleGroup } from '../scene/rules/rule-tree';
-import { BACK, FRONT, halfFlip } from './card-faces';
-import { resolutionRules } from './resolution';
-import {
-  FIRST_CARD_ID,
-  GAME_STATE,
-  NUM_SELECTED,
-  PLAYER_TURN,
-  SECOND_CARD_ID,
-  SHOW_CARDS,
-  SHOW_CARDS_TIMER,
-} from './turn-variables';
+} from './rule-builders';
 
 /** Seconds both cards of a turn stay face up. */
 const REVEAL_SECONDS = 1.5;
@@ -46,39 +38,39 @@ function choice(level: LevelRulesData): Rule {
     conditions: [
       released(),
       over(deck),
-      animationIs(deck, BACK),
+      animationIs(deck, FACE.back),
       // A card chosen this turn carries uncover_0 until it shows its front: it can't be chosen twice.
-      withoutTween(deck, 'uncover_0'),
+      withoutTween(deck, TWEEN.uncover0),
       // A card of a found pair shows its back while it vanishes: it is no longer in play.
-      withoutTween(deck, 'vanish'),
+      withoutTween(deck, TWEEN.vanish),
       // Flying cards can overlap: the release takes only the one drawn in front.
       pickFrontmost(deck),
     ],
-    actions: [addToVariable(NUM_SELECTED, 1), playSound('sounds/cockatrice_playcard.mp3')],
+    actions: [addToVariable(VARIABLE.numSelected, 1), playSound(SOUND.cardChosen)],
     subRules: [
       rule({
         name: 'start uncovering',
-        actions: [removeTween(deck, 'uncover_1'), startTween(deck, halfFlip('uncover_0', 0))],
+        actions: [removeTween(deck, TWEEN.uncover1), startTween(deck, halfFlip(TWEEN.uncover0, 0))],
       }),
       rule({
         name: 'second card',
-        conditions: [variableIsNumber(NUM_SELECTED, 2)],
-        actions: [setVariable(SECOND_CARD_ID, objectVariableText(deck, 'id'))],
+        conditions: [variableIsNumber(VARIABLE.numSelected, 2)],
+        actions: [setVariable(VARIABLE.secondCardId, objectVariableText(deck, CARD_KIND_VARIABLE))],
         subRules: [
           rule({
             name: 'start the reveal time',
             actions: [
-              resetTimer(SHOW_CARDS_TIMER),
-              resumeTimer(SHOW_CARDS_TIMER),
-              setVariable(GAME_STATE, SHOW_CARDS),
+              resetTimer(TIMER.showCards),
+              resumeTimer(TIMER.showCards),
+              setVariable(VARIABLE.gameState, GAME_STATE.showCards),
             ],
           }),
         ],
       }),
       rule({
         name: 'first card',
-        conditions: [variableIsNumber(NUM_SELECTED, 1)],
-        actions: [setVariable(FIRST_CARD_ID, objectVariableText(deck, 'id'))],
+        conditions: [variableIsNumber(VARIABLE.numSelected, 1)],
+        actions: [setVariable(VARIABLE.firstCardId, objectVariableText(deck, CARD_KIND_VARIABLE))],
       }),
     ],
   });
@@ -92,30 +84,30 @@ export function turnGroup(level: LevelRulesData): RuleGroup {
     subRules: [
       rule({
         name: 'player may choose',
-        conditions: [variableIsText(GAME_STATE, PLAYER_TURN)],
+        conditions: [variableIsText(VARIABLE.gameState, GAME_STATE.playerTurn)],
         subRules: [choice(level)],
       }),
       rule({
         name: 'uncover completion',
-        conditions: [tweenFinished(deck, 'uncover_0')],
+        conditions: [tweenFinished(deck, TWEEN.uncover0)],
         actions: [
-          setAnimation(deck, FRONT),
-          removeTween(deck, 'uncover_0'),
-          startTween(deck, halfFlip('uncover_1', 1)),
+          setAnimation(deck, FACE.front),
+          removeTween(deck, TWEEN.uncover0),
+          startTween(deck, halfFlip(TWEEN.uncover1, 1)),
         ],
       }),
       rule({
         name: 'reveal end',
-        conditions: [timerAtLeast(SHOW_CARDS_TIMER, REVEAL_SECONDS), once('reveal end')],
+        conditions: [timerAtLeast(TIMER.showCards, REVEAL_SECONDS), once('reveal end')],
         subRules: resolutionRules(level),
       }),
       rule({
         name: 'cover completion',
-        conditions: [tweenFinished(deck, 'cover_0'), once('cover completion')],
+        conditions: [tweenFinished(deck, TWEEN.cover0), once('cover completion')],
         actions: [
-          setAnimation(deck, BACK),
-          removeTween(deck, 'cover_0'),
-          startTween(deck, halfFlip('cover_1', 1)),
+          setAnimation(deck, FACE.back),
+          removeTween(deck, TWEEN.cover0),
+          startTween(deck, halfFlip(TWEEN.cover1, 1)),
         ],
       }),
     ],

@@ -123,11 +123,9 @@ export interface EmitterObject extends ObjectBase {
 
 export type ObjectDef = SpriteObject | TextObject | EmitterObject;
 
-/** The name of a layer: "" is the base layer. */
-export type LayerName = string;
-
 export interface LayerDef {
-  readonly name: LayerName;
+  /** "" is the base layer. */
+  readonly name: string;
   readonly visible: boolean;
 }
 
@@ -139,7 +137,8 @@ export interface SceneVariableDef {
 /** One instance that exists when a scene starts. */
 export interface InstanceDef {
   readonly object: string;
-  readonly layer: LayerName;
+  /** The name of its layer; "" is the base layer. */
+  readonly layer: string;
   /** For a sprite its origin point, for a text its top-left corner. */
   readonly x: number;
   readonly y: number;

@@ -32,7 +32,7 @@ describe('the pairs counter', () => {
 describe('the win-screen gate before the win', () => {
   it('leaves the hidden buttons dead: no shine, no pop-up, no sound, no new scene', () => {
     const game = dealtLevel('Facile');
-    for (const button of ['newgame_button', 'moyen_btn', 'hard_btn']) {
+    for (const button of ['newgame_button', 'moyen_btn', 'hard_btn'] as const) {
       const { x, y } = only(game, button);
       releaseAt(game, x, y);
       runFor(game, 0.2);

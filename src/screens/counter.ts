@@ -1,7 +1,7 @@
 /** The counter group: the pairs counter text, and the win-screen buttons while the win screen is up. */
 import type { LevelRulesData } from '../content/types';
-import { PAIRS_EARNED } from '../play/turn-variables';
-import { concat, layerIsVisible, rule, setText, variableText } from '../scene/rules/builders';
+import { LAYER, OBJECT, VARIABLE } from '../play/facts';
+import { concat, layerIsVisible, rule, setText, variableText } from '../play/rule-builders';
 import type { RuleGroup } from '../scene/rules/rule-tree';
 import { winButtonRules } from './win-buttons';
 
@@ -12,11 +12,13 @@ export function counterGroup(level: LevelRulesData): RuleGroup {
     subRules: [
       rule({
         name: 'counter text',
-        actions: [setText(['pairs'], concat('Paires : ', variableText(PAIRS_EARNED)))],
+        actions: [
+          setText([OBJECT.counter], concat('Paires : ', variableText(VARIABLE.pairsEarned))),
+        ],
       }),
       rule({
         name: 'win-screen gate',
-        conditions: [layerIsVisible('UI')],
+        conditions: [layerIsVisible(LAYER.win)],
         subRules: winButtonRules(level),
       }),
     ],

@@ -1,4 +1,5 @@
 // The level selector: texts that light up with their own marker balls and open their level at any time.
+
 import { describe, expect, it } from 'vitest';
 import {
   cards,
@@ -15,12 +16,13 @@ import {
   runFor,
   startLevel,
 } from '../../tests/support/level-play';
+import type { ObjectName } from '../content/names';
 import type { LevelName } from '../content/types';
 import type { HeadlessGame } from '../headless/headless-game';
 
 type SelectorText = 'facile' | 'moyen' | 'difficile';
 const TEXTS: readonly SelectorText[] = ['facile', 'moyen', 'difficile'];
-const MARKERS: Record<SelectorText, string> = {
+const MARKERS: Record<SelectorText, ObjectName> = {
   facile: 'kivo_select_1',
   moyen: 'kivo_select_2',
   difficile: 'kivo_select_3',

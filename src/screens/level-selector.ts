@@ -1,5 +1,6 @@
 /** The level-selector group: the selector texts light up under the pointer and open their level. */
-import type { LevelName } from '../content/types';
+import type { ObjectName } from '../content/names';
+import { SELECTOR, type SelectorEntry, TWEEN } from '../play/facts';
 import {
   notOver,
   once,
@@ -9,30 +10,16 @@ import {
   rule,
   setVisible,
   startTween,
-} from '../scene/rules/builders';
+} from '../play/rule-builders';
 import type { Action, ColorText, Rule, RuleGroup } from '../scene/rules/rule-tree';
-
-/** A selector text, the balls shown beside it while it is lit, and the level it opens. */
-export interface SelectorEntry {
-  readonly text: string;
-  readonly markers: string;
-  readonly opens: LevelName;
-}
-
-/** The same selector stands in every level, in this order. */
-export const SELECTOR: readonly SelectorEntry[] = [
-  { text: 'facile', markers: 'kivo_select_1', opens: 'Facile' },
-  { text: 'moyen', markers: 'kivo_select_2', opens: 'Moyen' },
-  { text: 'difficile', markers: 'kivo_select_3', opens: 'Difficile' },
-];
 
 const LIT: ColorText = '255;255;255';
 /** The selector texts' own blue. */
 const REST: ColorText = '74;144;226';
 
-function shine(text: string, color: ColorText): Action {
+function shine(text: ObjectName, color: ColorText): Action {
   return startTween([text], {
-    id: 'shine',
+    id: TWEEN.shine,
     target: { property: 'color', to: color },
     easing: 'easeFromTo',
     durationMs: 50,

@@ -29,7 +29,7 @@ describe('the replay button', () => {
     const game = wonLevel('Facile');
     expect([only(game, 'newgame_button').scaleX, only(game, 'newgame').scaleY]).toEqual([0.5, 0.5]);
     runFor(game, 1.55);
-    for (const object of ['newgame_button', 'newgame']) {
+    for (const object of ['newgame_button', 'newgame'] as const) {
       expect(only(game, object).scaleX).toBeCloseTo(1, 5);
       expect(only(game, object).scaleY).toBeCloseTo(1, 5);
     }
@@ -62,7 +62,7 @@ describe('the win-screen buttons', () => {
   it('dims the buttons at rest and lights the one under the pointer', () => {
     const game = wonLevel('Facile');
     runFor(game, 0.2);
-    for (const button of ['newgame_button', 'moyen_btn', 'hard_btn']) {
+    for (const button of ['newgame_button', 'moyen_btn', 'hard_btn'] as const) {
       expect(only(game, button).tweens).toContain('shine');
       expect(only(game, button).tint).toBe('200;200;200');
     }

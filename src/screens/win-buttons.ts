@@ -1,5 +1,7 @@
 /** The win-screen buttons: the pop-up of the replay button, and hover and release on every button. */
+import type { ObjectName, TweenName } from '../content/names';
 import type { LevelName, LevelRulesData } from '../content/types';
+import { OBJECT, SOUND, TWEEN } from '../play/facts';
 import {
   notOver,
   once,
@@ -11,19 +13,19 @@ import {
   setScale,
   startTween,
   type TweenParts,
-} from '../scene/rules/builders';
+} from '../play/rule-builders';
 import type { Action, ColorText, Rule } from '../scene/rules/rule-tree';
 
-const REPLAY_BUTTON = 'newgame_button';
-const REPLAY_CAPTION = 'newgame';
+const REPLAY_BUTTON = OBJECT.replayButton;
+const REPLAY_CAPTION = OBJECT.replayCaption;
 
 /** A button at rest is a little dark; under the pointer it shows its picture as drawn. */
 const LIT: ColorText = '255;255;255';
 const DIMMED: ColorText = '200;200;200';
 
-function shine(button: string, tint: ColorText): Action {
+function shine(button: ObjectName, tint: ColorText): Action {
   return startTween([button], {
-    id: 'shine',
+    id: TWEEN.shine,
     target: { property: 'color', to: tint },
     easing: 'easeFromTo',
     durationMs: 100,
@@ -32,7 +34,7 @@ function shine(button: string, tint: ColorText): Action {
 
 /** Fires once, in the first frame the win screen is up. */
 function popUp(): Rule {
-  const growTo = (id: string): TweenParts => ({
+  const growTo = (id: TweenName): TweenParts<TweenName> => ({
     id,
     target: { property: 'scale', x: 1, y: 1 },
     easing: 'elastic',
@@ -43,16 +45,16 @@ function popUp(): Rule {
     conditions: [once('replay pop-up')],
     actions: [
       setScale([REPLAY_BUTTON], 'both', 0.5),
-      startTween([REPLAY_BUTTON], growTo('pop_up_button')),
+      startTween([REPLAY_BUTTON], growTo(TWEEN.popUpButton)),
       setScale([REPLAY_CAPTION], 'x', 0.5),
       setScale([REPLAY_CAPTION], 'y', 0.5),
-      startTween([REPLAY_CAPTION], growTo('pop_up_button_text')),
+      startTween([REPLAY_CAPTION], growTo(TWEEN.popUpButtonText)),
     ],
   });
 }
 
 /** The over and not-over rules of one button. */
-function buttonRules(button: string, target: LevelName): readonly Rule[] {
+function buttonRules(button: ObjectName, target: LevelName): readonly Rule[] {
   return [
     rule({
       name: `over ${button}`,
@@ -66,7 +68,7 @@ function buttonRules(button: string, target: LevelName): readonly Rule[] {
         rule({
           name: 'release',
           conditions: [released()],
-          actions: [playSound('sounds/pop.ogg'), replaceScene(target)],
+          actions: [playSound(SOUND.buttonReleased), replaceScene(target)],
         }),
       ],
     }),
@@ -86,6 +88,9 @@ function buttonRules(button: string, target: LevelName): readonly Rule[] {
 
 /** The rules the win-screen gate runs: the replay button opens the running level, the others theirs. */
 export function winButtonRules(level: LevelRulesData): readonly Rule[] {
-  const buttons = [{ button: REPLAY_BUTTON, target: level.scene }, ...level.levelButtons];
+  const buttons: readonly { button: ObjectName; target: LevelName }[] = [
+    { button: REPLAY_BUTTON, target: level.scene },
+    ...level.levelButtons,
+  ];
   return [popUp(), ...buttons.flatMap(({ button, target }) => buttonRules(button, target))];
 }

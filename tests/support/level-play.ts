@@ -1,5 +1,7 @@
 /** Shared helpers for the game's tests: levels, cards, pointer gestures and the passing of time. */
+
 import { gameContent } from '../../src/content/index';
+import type { CardKind, ObjectName } from '../../src/content/names';
 import type { LevelName, LevelRulesData } from '../../src/content/types';
 import { createGame, type HeadlessGame, type InstanceView } from '../../src/headless/headless-game';
 
@@ -51,7 +53,7 @@ export function releaseOn(game: HeadlessGame, view: InstanceView, button = PRIMA
 }
 
 /** The one instance of an object; throws when there is none or several. */
-export function only(game: HeadlessGame, object: string): InstanceView {
+export function only(game: HeadlessGame, object: ObjectName): InstanceView {
   const found = game.instances(object);
   if (found.length !== 1) throw new Error(`${found.length} instances of ${object}`);
   return found[0]!;
@@ -73,7 +75,7 @@ export function dealtLevel(level: LevelName, random?: () => number): HeadlessGam
 }
 
 /** The two cards of one kind. */
-export function pairOf(game: HeadlessGame, kind: string): [InstanceView, InstanceView] {
+export function pairOf(game: HeadlessGame, kind: CardKind): [InstanceView, InstanceView] {
   const [a, b] = game.instances(kind);
   if (a === undefined || b === undefined) throw new Error(`No pair of ${kind} left`);
   return [a, b];

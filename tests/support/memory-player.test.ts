@@ -1,5 +1,7 @@
 // A player who remembers what it has seen wins every level with the pointer alone, then moves on.
+
 import { describe, expect, it } from 'vitest';
+import type { ObjectName } from '../../src/content/names';
 import type { LevelName } from '../../src/content/types';
 import { createGame, type HeadlessGame } from '../../src/headless/headless-game';
 import { FRAME, levelData, only, releaseOn, runFor } from './level-play';
@@ -17,7 +19,7 @@ function win(game: HeadlessGame, pairs: number): void {
 }
 
 /** Releases on an instance and runs the frame in which the new scene starts. */
-function open(game: HeadlessGame, object: string, expected: LevelName): void {
+function open(game: HeadlessGame, object: ObjectName, expected: LevelName): void {
   releaseOn(game, only(game, object));
   game.frame(FRAME);
   expect(game.sceneName).toBe(expected);

@@ -106,6 +106,7 @@ function emptyWorld(): World {
     byObject: OBJECTS.map(() => []),
     objectIndex: new Map(OBJECTS.map((o, i) => [o.name, i])),
     layerIndex: new Map(scene.layers.map((l, i) => [l.name, i])),
+    variableIndex: new Map(scene.variables.map((v, i) => [v.name, i])),
     variables: [],
     timers: [],
     onceCurrent: new Uint8Array(0),

@@ -1,20 +1,21 @@
 /** What the keyboard can reach in the running scene, read from the world as it is drawn now. */
-import { deckOf } from '../../content/index';
 import { SLOT_PITCH } from '../../content/layouts';
 import { LEVEL_BUTTON_OBJECTS, LEVELS } from '../../content/levels';
-import { FRONT } from '../../play/card-faces';
-import type { ImageSizes, TextMetrics } from '../../scene/ports';
-import { emptyRect, instanceBounds, type Rect } from '../../scene/world/bounds';
-import type { Instance, NamedTween, World } from '../../scene/world/world';
+import type { CardKind, ObjectName } from '../../content/names';
 import {
   animationName,
+  deckOf,
+  FACE,
   firstOf,
   instancesOf,
   isGone,
-  REPLAY,
+  OBJECT,
   SELECTOR_TEXTS,
-  winLayerVisible,
-} from '../game-objects';
+  winShown,
+} from '../../play/facts';
+import type { ImageSizes, TextMetrics } from '../../scene/ports';
+import { emptyRect, instanceBounds, type Rect } from '../../scene/world/bounds';
+import type { Instance, NamedTween, World } from '../../scene/world/world';
 import type { GlyphBoxes } from './glyph-boxes';
 
 /** The regions Tab moves between, in Tab order. */
@@ -144,7 +145,7 @@ export class FocusTargetTracker {
     holders.fill(null);
     const deck = deckOf(world.scene.name);
     for (let k = 0; k < deck.length; k++) {
-      const cards = instancesOf(world, deck[k] as string);
+      const cards = instancesOf(world, deck[k] as CardKind);
       for (let c = 0; c < cards.length; c++) {
         const card = cards[c] as Instance;
         const at = nearest(places, destinationX(card), destinationY(card));
@@ -176,7 +177,7 @@ export class FocusTargetTracker {
     const selector = this.targets.selector;
     let count = 0;
     for (let i = 0; i < SELECTOR_TEXTS.length; i++) {
-      const text = firstOf(world, SELECTOR_TEXTS[i] as string);
+      const text = firstOf(world, SELECTOR_TEXTS[i] as ObjectName);
       const target = this.selectorPool[i];
       if (text === undefined || target === undefined) continue;
       plainTarget(target, 'selector', text, text.text, measures);
@@ -188,18 +189,18 @@ export class FocusTargetTracker {
 
   private updateButtons(world: World, measures: Measures): void {
     const buttons = this.targets.buttons;
-    if (!winLayerVisible(world)) {
+    if (!winShown(world)) {
       cutTo(buttons, 0);
       return;
     }
     // Replay first, then the level buttons left to right.
     const sprites = this.sprites;
     let count = 0;
-    const replay = firstOf(world, REPLAY.button);
+    const replay = firstOf(world, OBJECT.replayButton);
     if (replay !== undefined) sprites[count++] = replay;
     const levelsFrom = count;
     for (let k = 0; k < LEVEL_BUTTON_SPRITES.length; k++) {
-      const sprite = firstOf(world, (LEVEL_BUTTON_SPRITES[k] as { button: string }).button);
+      const sprite = firstOf(world, (LEVEL_BUTTON_SPRITES[k] as { button: ObjectName }).button);
       if (sprite === undefined) continue;
       // Placed in order as they come: a handful of buttons, and no comparator to allocate.
       let j = count - 1;
@@ -215,7 +216,9 @@ export class FocusTargetTracker {
       const sprite = sprites[i] as Instance;
       const target = this.buttonPool[i];
       if (target === undefined) break;
-      const caption = firstOf(world, captionOf(sprite.object.name))?.text ?? '';
+      const captionObject = captionOf(sprite.object.name);
+      const caption =
+        captionObject === undefined ? '' : (firstOf(world, captionObject)?.text ?? '');
       plainTarget(target, 'buttons', sprite, caption, measures);
       buttons[shown++] = target;
     }
@@ -279,9 +282,9 @@ function levelPlaces(name: string): Place[] {
 /** The level buttons of the win screen with their captions, whichever two a level shows. */
 const LEVEL_BUTTON_SPRITES = Object.values(LEVEL_BUTTON_OBJECTS);
 
-function captionOf(button: string): string {
-  if (button === REPLAY.button) return REPLAY.caption;
-  return LEVEL_BUTTON_SPRITES.find((entry) => entry.button === button)?.caption ?? '';
+function captionOf(button: string): ObjectName | undefined {
+  if (button === OBJECT.replayButton) return OBJECT.replayCaption;
+  return LEVEL_BUTTON_SPRITES.find((entry) => entry.button === button)?.caption;
 }
 
 function tracked(region: Region): Tracked {
@@ -361,7 +364,7 @@ function nearest(places: readonly Place[], x: number, y: number): number {
 
 function sideOf(card: Instance): CardSide {
   if (isGone(card)) return 'gone';
-  return animationName(card) === FRONT ? 'face-up' : 'face-down';
+  return animationName(card) === FACE.front ? 'face-up' : 'face-down';
 }
 
 function creatureOf(card: Instance): string {

@@ -1,20 +1,24 @@
 /** What a primary release at a point would act on now: a card to choose, a live button, a selector text. */
-import { deckOf } from '../../content/index';
 import { LEVEL_BUTTON_OBJECTS } from '../../content/levels';
+import type { ObjectName } from '../../content/names';
 import type { Size } from '../../content/types';
+import {
+  choosable,
+  deckOf,
+  instancesOf,
+  OBJECT,
+  playerMayChoose,
+  SELECTOR_TEXTS,
+  winShown,
+} from '../../play/facts';
 import type { ImageSizes, TextMetrics } from '../../scene/ports';
 import { emptyRect, instanceBounds, rectContains } from '../../scene/world/bounds';
 import type { Instance, World } from '../../scene/world/world';
-import {
-  choosable,
-  instancesOf,
-  playerMayChoose,
-  REPLAY,
-  SELECTOR_TEXTS,
-  winLayerVisible,
-} from '../game-objects';
 
-const WIN_BUTTONS = [REPLAY.button, ...Object.values(LEVEL_BUTTON_OBJECTS).map((b) => b.button)];
+const WIN_BUTTONS = [
+  OBJECT.replayButton,
+  ...Object.values(LEVEL_BUTTON_OBJECTS).map((b) => b.button),
+];
 
 export interface HitMeasures {
   readonly images: ImageSizes;
@@ -42,17 +46,20 @@ export class ReleaseTargets {
     this.x = x;
     this.y = y;
     if (this.anyUnder(SELECTOR_TEXTS, ANY)) return true;
-    if (winLayerVisible(world) && this.anyUnder(WIN_BUTTONS, ANY)) return true;
+    if (winShown(world) && this.anyUnder(WIN_BUTTONS, ANY)) return true;
     return playerMayChoose(world) && this.anyUnder(deckOf(world.scene.name), choosable);
   }
 
-  private anyUnder(objects: readonly string[], counts: (instance: Instance) => boolean): boolean {
+  private anyUnder(
+    objects: readonly ObjectName[],
+    counts: (instance: Instance) => boolean,
+  ): boolean {
     const world = this.world;
     if (world === null) return false;
     const { images, text } = this.measures;
     // Indexed loops: no iterator to make, in every frame a mouse hovers.
     for (let o = 0; o < objects.length; o++) {
-      const instances = instancesOf(world, objects[o] ?? '');
+      const instances = instancesOf(world, objects[o] as ObjectName);
       for (let i = 0; i < instances.length; i++) {
         const instance = instances[i];
         if (instance === undefined || !instance.visible || !counts(instance)) continue;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { rule, SOUND, tinyScene } from '../../../tests/support/tiny-scene';
-import { vornelle } from '../../vornelle';
+import { gameContent } from '../../content/index';
+import type { ObjectName } from '../../content/names';
+import type { LevelName, LevelRulesData } from '../../content/types';
+import { levelRuleGroups, vornelle } from '../../vornelle';
 import type { GameDef, SceneDef } from '../schema';
 import { compileRules, type GameNames } from './compile';
 import type { Action, Condition, RuleGroup } from './rule-tree';
@@ -137,5 +140,34 @@ describe("the game's own rules, with a name of the level changed", () => {
     },
   ])('fails for $what, naming the rule', ({ scene, game, message }) => {
     expect(() => compile(scene, game)).toThrow(message);
+  });
+
+  // The loader leaves these to the compiler: level data naming what its scene lacks.
+  const level = gameContent.levelRules[0];
+  if (level === undefined) throw new Error('no first level');
+  it.each<{ what: string; data: Partial<LevelRulesData>; message: RegExp }>([
+    {
+      what: 'a particle object of another level',
+      data: { particleObject: 'star_particle' },
+      message: /rule "burst and cuckoo": no object "star_particle"/,
+    },
+    {
+      what: 'a hidden ball the scene lacks',
+      data: { hiddenBalls: ['kivo9' as ObjectName] },
+      message: /rule "scene start": no object "kivo9"/,
+    },
+    {
+      what: 'a level button the scene lacks',
+      data: { levelButtons: [{ button: 'big_btn' as ObjectName, target: 'Moyen' }] },
+      message: /rule "over big_btn": no object "big_btn"/,
+    },
+    {
+      what: 'a level button opening a scene the game lacks',
+      data: { levelButtons: [{ button: 'hard_btn', target: 'Expert' as LevelName }] },
+      message: /rule "release": no scene "Expert"/,
+    },
+  ])('fails for level data with $what, naming the rule', ({ data, message }) => {
+    const groups = levelRuleGroups({ ...level, ...data });
+    expect(() => compileRules(facile.scene, groups, names(vornelle))).toThrow(message);
   });
 });

@@ -19,6 +19,10 @@ export function buildWorld(scene: SceneDef, onceCount: number, reducedMotion = f
   scene.layers.forEach((layer, i) => {
     layerIndex.set(layer.name, i);
   });
+  const variableIndex = new Map<string, number>();
+  scene.variables.forEach((variable, i) => {
+    variableIndex.set(variable.name, i);
+  });
   const memory = armedMemory(onceCount);
   const world: World = {
     scene,
@@ -27,6 +31,7 @@ export function buildWorld(scene: SceneDef, onceCount: number, reducedMotion = f
     byObject: scene.objects.map(() => []),
     objectIndex,
     layerIndex,
+    variableIndex,
     variables: scene.variables.map((variable) => variable.initial),
     timers: [],
     onceCurrent: memory.current,

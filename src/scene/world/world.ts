@@ -130,6 +130,8 @@ export interface World {
   readonly byObject: Instance[][];
   readonly objectIndex: ReadonlyMap<string, number>;
   readonly layerIndex: ReadonlyMap<string, number>;
+  /** The index in `variables` of each scene variable, by name. */
+  readonly variableIndex: ReadonlyMap<string, number>;
   /** Scene variables, in the order the scene declares them. */
   readonly variables: Value[];
   /** In order of creation; a timer exists from the first rule that resets, pauses or resumes it. */

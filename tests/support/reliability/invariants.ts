@@ -1,4 +1,5 @@
 /** What must hold of a level scene between any two frames, whatever the player did before. */
+import { TWEEN } from '../../../src/play/facts';
 import { levelFacts } from './levels';
 import type { TableSnapshot } from './snapshot';
 import { cardId, hasTween, isFacingPlayer, isVanishing } from './table';
@@ -99,7 +100,7 @@ function checkPairs(s: TableSnapshot): void {
     () => `pairs_earned ${pairs}, but ${gone} kind(s) gone and ${vanishing} vanishing`,
   );
   const chosenWhileVanishing = s.cards.find(
-    (card) => isVanishing(card) && hasTween(card, 'uncover_0'),
+    (card) => isVanishing(card) && hasTween(card, TWEEN.uncover0),
   );
   ensure(chosenWhileVanishing === undefined, () => 'a vanishing card was chosen');
 }

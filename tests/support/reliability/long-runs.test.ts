@@ -1,5 +1,7 @@
 /** Long runs in one game: thousands of new scenes and full games in a row, with nothing kept per scene. */
+
 import { describe, expect, it } from 'vitest';
+import type { ObjectName } from '../../../src/content/names';
 import type { LevelName } from '../../../src/content/types';
 import { createGame } from '../../../src/headless/headless-game';
 import { seededRandom } from '../../../src/scene/seeded-random';
@@ -13,12 +15,12 @@ import { drawnRect } from './snapshot';
 const FRAME = 1 / 60;
 /** Far above what a level's own state weighs, far below what thousands of kept scenes would. */
 const HEAP_GROWTH_LIMIT = 4 * 1024 * 1024;
-const EMITTERS = ['kivo_particle', 'star_particle'];
+const EMITTERS = ['kivo_particle', 'star_particle'] as const;
 
 const gc = forcedCollector();
 
 /** Releases the primary button on the middle of a selector text or a button, for the next frame. */
-function releaseOn(session: PlaySession, object: string): void {
+function releaseOn(session: PlaySession, object: ObjectName): void {
   const view = session.game.instances(object)[0];
   if (view === undefined) throw new Error(`No ${object} in ${session.game.sceneName}`);
   const rect = drawnRect(view);

@@ -1,4 +1,5 @@
 /** One reading of everything the invariants look at, taken after a frame. */
+import type { ObjectName } from '../../../src/content/names';
 import type { LevelName } from '../../../src/content/types';
 import type { HeadlessGame, InstanceView } from '../../../src/headless/headless-game';
 import type { Rect } from './geometry';
@@ -50,7 +51,7 @@ export function drawnRect(view: InstanceView): Rect {
   return { x: view.x - width / 2, y: view.y - height / 2, width, height };
 }
 
-function firstRect(game: HeadlessGame, object: string): Rect | null {
+function firstRect(game: HeadlessGame, object: ObjectName): Rect | null {
   const view = game.instances(object)[0];
   return view === undefined ? null : drawnRect(view);
 }

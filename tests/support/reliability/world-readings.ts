@@ -1,8 +1,15 @@
 /** What the instance views do not tell and the invariants need: timers and which tweens have ended. */
+import type { ObjectName, TweenName } from '../../../src/content/names';
+import { instancesOf, TIMER, TWEEN } from '../../../src/play/facts';
 import type { Instance, MutableRgb, World } from '../../../src/scene/world/world';
 
 /** The flips that drive a card's horizontal scale. */
-const FLIPS = new Set(['uncover_0', 'uncover_1', 'cover_0', 'cover_1']);
+const FLIPS: ReadonlySet<TweenName> = new Set([
+  TWEEN.uncover0,
+  TWEEN.uncover1,
+  TWEEN.cover0,
+  TWEEN.cover1,
+]);
 
 export interface WorldReadings {
   /** The scene timer of the reveal, once the first frame step has made it. */
@@ -13,9 +20,11 @@ export interface WorldReadings {
   readonly squashed: readonly string[];
 }
 
-function running(instance: Instance, ids: ReadonlySet<string>): boolean {
-  return instance.tweens.some((tween) => ids.has(tween.id) && !tween.finished);
+function running(instance: Instance, ids: ReadonlySet<TweenName>): boolean {
+  return instance.tweens.some((tween) => ids.has(tween.id as TweenName) && !tween.finished);
 }
+
+const SHINE: ReadonlySet<TweenName> = new Set([TWEEN.shine]);
 
 function rgbText({ r, g, b }: MutableRgb): string {
   return `${r};${g};${b}`;
@@ -23,14 +32,14 @@ function rgbText({ r, g, b }: MutableRgb): string {
 
 /** Reads the timer and the cards' tweens from the running world. */
 export function readWorld(world: World, deck: readonly string[]): WorldReadings {
-  const timer = world.timers.find((candidate) => candidate.name === 'show_cards');
+  const timer = world.timers.find((candidate) => candidate.name === TIMER.showCards);
   const kinds = new Set(deck);
   const cards = world.instances.filter((instance) => kinds.has(instance.object.name));
   const landed = cards
-    .filter((card) => card.tweens.some((tween) => tween.id === 'fly_in' && tween.finished))
+    .filter((card) => card.tweens.some((tween) => tween.id === TWEEN.flyIn && tween.finished))
     .map(({ x, y }) => ({ x, y }));
   const squashed = cards
-    .filter((card) => !card.tweens.some((tween) => tween.id === 'vanish'))
+    .filter((card) => !card.tweens.some((tween) => tween.id === TWEEN.vanish))
     .filter((card) => !running(card, FLIPS) && (card.scaleX !== 1 || card.scaleY !== 1))
     .map((card) => `${card.object.name} at ${card.scaleX} × ${card.scaleY}`);
   return {
@@ -44,9 +53,8 @@ export function readWorld(world: World, deck: readonly string[]): WorldReadings 
  * The colour of a text, or the tint of a sprite, that its `shine` has settled on; null while a
  * `shine` runs or where the object has no instance.
  */
-export function settledShine(world: World, object: string): string | null {
-  const index = world.objectIndex.get(object);
-  const instance = index === undefined ? undefined : world.byObject[index]?.[0];
-  if (instance === undefined || running(instance, new Set(['shine']))) return null;
+export function settledShine(world: World, object: ObjectName): string | null {
+  const instance = instancesOf(world, object)[0];
+  if (instance === undefined || running(instance, SHINE)) return null;
   return rgbText(instance.object.type === 'text' ? instance.color : instance.tint);
 }

@@ -1,15 +1,15 @@
 /**
  * Where the drawing time goes: the renderer's main-thread time a frame, at rest in Facile and during
  * the deal of Difficile, with one kind of picture left out of the game canvas at a time.
- * Run: node --import tsx bench/diagnose-drawing.ts
+ * Run: node --import tsx bench/diagnosis/drawing.ts
  */
 
-import { createGame } from '../src/headless/headless-game';
-import { launchChromium } from './browser/chromium';
-import { buildGame, serveGame } from './browser/game-build';
-import { clickAt, openGame } from './browser/game-page';
-import { busyPerFrame, mainThreadClock } from './browser/main-thread';
-import { selectorPoints } from './node/table-points';
+import { createGame } from '../../src/headless/headless-game';
+import { launchChromium } from '../browser/chromium';
+import { buildGame, serveGame } from '../browser/game-build';
+import { clickAt, openGame } from '../browser/game-page';
+import { busyPerFrame, mainThreadClock } from '../browser/main-thread';
+import { selectorPoints } from '../node/table-points';
 
 /**
  * Pictures left out, by a pattern on "address widthxheight" of what is drawn: the file's address

@@ -2,14 +2,14 @@
  * What a busy frame costs beyond its pixels: the main thread a frame during the deal of Difficile as
  * played, then with no pixels put on the game canvas (every rule, frame step and comparison of
  * frames still run), against the page that only fills its canvas.
- * Run: node --import tsx bench/diagnose-busy-frame.ts [pixel ratio]
+ * Run: node --import tsx bench/diagnosis/busy-frame.ts [pixel ratio]
  */
-import { createGame } from '../src/headless/headless-game';
-import { freshContext, launchChromium } from './browser/chromium';
-import { buildGame, serveGame } from './browser/game-build';
-import { clickAt, openGame } from './browser/game-page';
-import { busyPerFrame, mainThreadClock } from './browser/main-thread';
-import { selectorPoints } from './node/table-points';
+import { createGame } from '../../src/headless/headless-game';
+import { freshContext, launchChromium } from '../browser/chromium';
+import { buildGame, serveGame } from '../browser/game-build';
+import { clickAt, openGame } from '../browser/game-page';
+import { busyPerFrame, mainThreadClock } from '../browser/main-thread';
+import { selectorPoints } from '../node/table-points';
 
 const RUNS = 3;
 const DEAL_MS = 1000;

@@ -3,9 +3,9 @@
  * objects a frame by writing 60 fractions into their fields, or into a Float64Array, and V8's
  * sampling heap profiler counts what each frame allocates. Where a field write makes a new number
  * each time, the world's positions, scales and clocks are garbage every frame they change.
- * Run: node --import tsx bench/diagnose-number-boxing.ts [--warm 20000]
+ * Run: node --import tsx bench/diagnosis/number-boxing.ts [--warm 20000]
  */
-import { launchChromium } from './browser/chromium';
+import { launchChromium } from '../browser/chromium';
 
 const warmMs = Number(process.argv[process.argv.indexOf('--warm') + 1] || 5000);
 const SAMPLED_MS = 5000;

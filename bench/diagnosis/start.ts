@@ -2,11 +2,11 @@
  * Where the start goes: one traced cold start of the production build (slowed four times unless
  * `--rate 1`), printing the page's main-thread tasks of a few milliseconds or more with the largest
  * pieces of work inside each, and the game's own marks.
- * Run: node --import tsx bench/diagnose-start.ts [--rate 4] [--min 10] [--unminified]
+ * Run: node --import tsx bench/diagnosis/start.ts [--rate 4] [--min 10] [--unminified]
  */
-import { freshContext, launchChromium } from './browser/chromium';
-import { buildGame, serveGame } from './browser/game-build';
-import { gameShown, rendererMains, TASK, traced } from './browser/start-tasks';
+import { freshContext, launchChromium } from '../browser/chromium';
+import { buildGame, serveGame } from '../browser/game-build';
+import { gameShown, rendererMains, TASK, traced } from '../browser/start-tasks';
 
 const argument = (flag: string, fallback: number): number => {
   const at = process.argv.indexOf(flag);
