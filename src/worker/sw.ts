@@ -1,15 +1,17 @@
 /// <reference lib="webworker" />
 /**
  * The offline worker: keeps every file of one version of the game, each proven to be the build's
- * very bytes, serves them from there, and leads an address under the game's folder that names no
- * file to the game.
+ * very bytes, serves them from there (the page at any query of its address), and leads an address
+ * under the game's folder that names no file to the game.
  *
  * What is checked, and why:
  * - The build lists every file with the SHA-256 of its bytes, hashed names included (a hashed name
  *   says which bytes the file should have, not which the host sent). A copy is kept only when its
  *   bytes hash to that: an answer cut short (a 200 whose connection closed half way), a redirect
  *   to another file, the host's page under a picture's name are all refused, whatever their
- *   headers say. A redirect is followed and judged by the bytes it ends on.
+ *   headers say. A redirect is followed and judged by the bytes it ends on. The type must also be
+ *   the file's kind (`file-check.ts`): a copy is served with the host's headers, and a script of
+ *   another type would not run.
  * - A kept copy is proven again each time it is read, before it is served: a copy left wrong by an
  *   earlier version of this worker, or altered in storage, then counts as missing. It is dropped,
  *   the page gets the file from the network, and the copy is fetched again at once. Every read
@@ -20,8 +22,8 @@
  *   (a cleared Cache Storage, a dropped copy) and fetches them again, proven, while online.
  * - An install proves every file, taking unchanged ones from the caches of earlier versions and the
  *   rest from the host. One file that cannot be kept fails the install, which is reported on the
- *   console with each file's cause (the host's answer, a full quota); the game still plays online,
- *   and the next visit tries again.
+ *   console (a warning) with each file's cause (the host's answer, a full quota); the game still plays online,
+ *   and the next visit tries again, reusing what the failed one had already proven.
  *
  * Updates: a new version installs into a cache of its own beside the running one and waits until
  * every page of the old one is closed, so that a page never gets files of two versions. Nothing here
@@ -60,8 +62,9 @@ async function install(): Promise<void> {
     });
     if (notKept.length > 0) throw new Error(report(notKept));
   } catch (error) {
-    // The browser itself only says that the install failed; the reason is told here.
-    console.error(error instanceof Error ? error.message : error);
+    // The browser itself only says that the install failed; the reason is told here. A warning,
+    // as the game's other failures that leave it playing: the game still plays online.
+    console.warn(error instanceof Error ? error.message : error);
     throw error;
   }
 }

@@ -23,6 +23,7 @@ import {
   installed,
   installOutcome,
   NEXT,
+  offlineReports,
   ofTheGame,
   RIGHT_DEAL,
   reload,
@@ -96,21 +97,22 @@ const CARELESS: readonly CarelessCase[] = [
 async function withCarelessHost(
   browser: Browser,
   live: string,
-  body: (site: CarelessSite, context: BrowserContext) => Promise<void>,
+  body: (site: CarelessSite, context: BrowserContext, reports: readonly string[]) => Promise<void>,
 ): Promise<void> {
   const site = await serveCarelessly(live);
   const context = await newGameContext(browser);
+  const reports = offlineReports(context);
   try {
-    await body(site, context);
+    await body(site, context, reports);
   } finally {
     await context.close();
     await site.close();
   }
 }
 
-/** The line of the worker's report on `path`, as the page's console got it. */
-function reportLine(errors: readonly string[], path: string): string {
-  const report = errors.find((error) => error.includes('cannot be kept for offline play')) ?? '';
+/** The line on `path` of the worker's first report. */
+function reportLine(reports: readonly string[], path: string): string {
+  const report = reports[0] ?? '';
   return report.split('\n').find((line) => line.includes(encodeURI(path))) ?? report;
 }
 
@@ -144,13 +146,14 @@ describeInBrowser('the offline copy with a careless host', () => {
       const live = join(versions.work, `live-careless-${i}`);
       await deploy(live, versions.first);
       const { path, how } = await careless.choose(live);
-      await withCarelessHost(browser, live, async (site, context) => {
+      await withCarelessHost(browser, live, async (site, context, reports) => {
         site.answerBadly(path, how);
         // The first visit: the page itself gets the bad answer too, and may not start.
         const game = await GamePage.open(context, site.url, { waitForCanvas: false });
         expect(await installOutcome(game.page), 'the install fails whole').toBe('redundant');
         expect(site.badAnswers).toBeGreaterThan(0);
-        await expect.poll(() => reportLine(game.errors, path)).toMatch(careless.cause);
+        await expect.poll(() => reportLine(reports, path)).toMatch(careless.cause);
+        // The game's own complaints of the bad file.
         game.takeErrors();
         const kept = await cachedEntries(game.page);
         expect(kept.filter((entry) => entry.url.endsWith(encodeURI(path)))).toEqual([]);
@@ -200,7 +203,7 @@ describeInBrowser('the offline copy with a careless host', () => {
     const right = await rightBack(browser);
     const live = join(versions.work, 'live-quota');
     await deploy(live, versions.first);
-    await withCarelessHost(browser, live, async (site, context) => {
+    await withCarelessHost(browser, live, async (site, context, reports) => {
       // The browser's own quota, set from a page of its own that stays open meanwhile.
       const storage = await context.newCDPSession(await context.newPage());
       const origin = new URL(site.url).origin;
@@ -210,9 +213,8 @@ describeInBrowser('the offline copy with a careless host', () => {
       expect(await dealSeen(game, right), 'the game plays online').toEqual(RIGHT_DEAL);
       expect(await installOutcome(game.page)).toBe('redundant');
       await expect
-        .poll(() => game.errors.join('\n'))
+        .poll(() => reports.join('\n'))
         .toMatch(/cannot be kept for offline play[\s\S]*: QuotaExceededError/);
-      game.takeErrors();
 
       await storage.send('Storage.overrideQuotaForOrigin', { origin });
       await reload(game.page);

@@ -25,6 +25,7 @@ import {
   installed,
   installOutcome,
   NEXT,
+  offlineReports,
   ofTheGame,
   poisonCache,
   RIGHT_DEAL,
@@ -71,6 +72,8 @@ interface Served {
   readonly site: StaticSite;
   readonly context: BrowserContext;
   readonly games: GamePage[];
+  /** What the worker said on the console when it could not keep the game. */
+  readonly reports: readonly string[];
   open(path?: string): Promise<GamePage>;
 }
 
@@ -86,6 +89,7 @@ async function withSite(
 ): Promise<void> {
   const site = await serveFolder(folder, habits);
   const context = await newGameContext(browser);
+  const reports = offlineReports(context);
   const games: GamePage[] = [];
   const open = async (path = ''): Promise<GamePage> => {
     const game = await GamePage.open(context, new URL(path, site.url).href);
@@ -93,7 +97,7 @@ async function withSite(
     return game;
   };
   try {
-    await body({ site, context, games, open });
+    await body({ site, context, games, reports, open });
     expect(games.flatMap((game) => game.errors)).toEqual([]);
   } finally {
     await context.close();
@@ -201,7 +205,7 @@ describeInBrowser('the game offline', () => {
     await withSite(
       browser,
       siteFolder,
-      async ({ site, context, open }) => {
+      async ({ site, context, reports, open }) => {
         // Meanwhile the game plays online; the icon is no file the game itself loads.
         const game = await open();
         await new MemoryPlayer(game, await waitForFirstDeal(game)).turnUp(0);
@@ -209,11 +213,10 @@ describeInBrowser('the game offline', () => {
         expect(await game.page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
         // The worker says why, on the console.
         await expect
-          .poll(() => game.errors.join('\n'))
+          .poll(() => reports.join('\n'))
           .toMatch(
             /cannot be kept for offline play[^\n]*\n- \S*android-icon-192\.png: the host answered 200 \(text\/html/,
           );
-        game.takeErrors();
         const kept = await cachedEntries(game.page);
         await expectRightFiles(kept, siteFolder);
         expect(kept.map((entry) => entry.url)).not.toContain(new URL(icon, site.url).href);

@@ -2,7 +2,7 @@
 import { cp, mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { buildSite } from '../../../scripts/build-site';
 import { waitForFirstDeal } from './deal';
@@ -48,6 +48,19 @@ export function installOutcome(page: Page): Promise<string> {
     }
     return worker.state;
   });
+}
+
+/**
+ * Starts collecting what the worker says on the console of `context` when it cannot keep the game
+ * offline; the returned list fills as reports come.
+ */
+export function offlineReports(context: BrowserContext): string[] {
+  const reports: string[] = [];
+  context.on('console', (message) => {
+    const text = message.text();
+    if (text.includes('cannot be kept for offline play')) reports.push(text);
+  });
+  return reports;
 }
 
 /** Reloads and waits for the canvas, as after opening. */
