@@ -106,7 +106,7 @@ export function ofTheGame(requests: readonly string[]): string[] {
 }
 
 export interface CachedEntry {
-  /** The address, without Workbox's revision parameter. */
+  /** The address the copy is kept under. */
   readonly url: string;
   readonly status: number;
   readonly type: string;
@@ -122,10 +122,8 @@ export function cachedEntries(page: Page): Promise<CachedEntry[]> {
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
-        const url = new URL(request.url);
-        url.searchParams.delete('__WB_REVISION__');
         entries.push({
-          url: url.href,
+          url: request.url,
           status: response?.status ?? 0,
           type: response?.headers.get('Content-Type') ?? '',
           length: (await response?.arrayBuffer())?.byteLength ?? 0,
