@@ -1,4 +1,10 @@
-/** The offline game: the worker of `src/worker`, built with the list of every file to keep. */
+/**
+ * The offline game: the worker of `src/worker`, built with the list of every file to keep and the
+ * hash of each file's bytes, which the worker checks every copy against.
+ */
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import type { LogLevel, Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestEntry } from 'workbox-build';
@@ -8,8 +14,32 @@ import { appManifest } from './app-manifest';
 export const PRECACHED = '**/*.{html,js,css,png,mp3,wav,ogg,ttf}';
 
 /**
- * The page is kept under its folder's address, the one players open: some hosts redirect its file
- * name to the folder, and the worker keeps no answer that came through a redirect.
+ * Never kept: compressed copies beside the files (the host sends them in place of a file, and the
+ * browser hands the worker the file's own bytes).
+ */
+export const NOT_PRECACHED = ['**/node_modules/**/*', '**/*.br', '**/*.gz'];
+
+/**
+ * Adds to every entry the integrity of its file in `folder` ("sha256-" and the base64 digest of
+ * its bytes), the files with a hash in their name too: the name says which bytes a file should
+ * have, only its own hash can tell whether a copy has them.
+ */
+export async function withIntegrity<Entry extends ManifestEntry>(
+  entries: Entry[],
+  folder: string,
+): Promise<Entry[]> {
+  return Promise.all(
+    entries.map(async (entry) => {
+      const bytes = await readFile(join(folder, decodeURI(entry.url)));
+      const integrity = `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
+      return { ...entry, integrity };
+    }),
+  );
+}
+
+/**
+ * The page is kept under its folder's address, the one players open (some hosts do not serve it
+ * under its file name, or redirect that to the folder).
  */
 export function pageByFolder<Entry extends ManifestEntry>(entries: Entry[]): { manifest: Entry[] } {
   return {
@@ -25,6 +55,7 @@ export function pageByFolder<Entry extends ManifestEntry>(entries: Entry[]): { m
  */
 export function offlinePlugin(workerPlugins: Plugin[] = []): PluginOption {
   let logLevel: LogLevel = 'info';
+  let outDir = '';
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/worker',
@@ -38,7 +69,13 @@ export function offlinePlugin(workerPlugins: Plugin[] = []): PluginOption {
     includeManifestIcons: false,
     injectManifest: {
       globPatterns: [PRECACHED],
-      manifestTransforms: [async (entries) => ({ ...pageByFolder(entries), warnings: [] })],
+      globIgnores: NOT_PRECACHED,
+      manifestTransforms: [
+        async (entries) => ({
+          ...pageByFolder(await withIntegrity(entries, outDir)),
+          warnings: [],
+        }),
+      ],
       // One classic script: any browser with service workers runs it.
       rollupFormat: 'iife',
       buildPlugins: { vite: workerPlugins },
@@ -46,6 +83,15 @@ export function offlinePlugin(workerPlugins: Plugin[] = []): PluginOption {
     integration: {
       configureOptions: (config) => {
         logLevel = config.logLevel ?? 'info';
+        outDir = resolve(config.root, config.build.outDir);
+      },
+      // The plugin adds the manifest it writes itself to the list after the transforms above.
+      beforeBuildServiceWorker: async (options) => {
+        const added = options.injectManifest.additionalManifestEntries ?? [];
+        const entries = added.map((entry) =>
+          typeof entry === 'string' ? { url: entry, revision: null } : entry,
+        );
+        options.injectManifest.additionalManifestEntries = await withIntegrity(entries, outDir);
       },
       configureCustomSWViteBuild: (build) => {
         build.logLevel = logLevel;

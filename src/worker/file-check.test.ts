@@ -1,14 +1,12 @@
-// What the offline copy keeps: only whole, direct answers of the type each kind of file must have.
+// What the offline copy keeps: only 200 answers of the type each kind of file must have.
 import { describe, expect, it } from 'vitest';
 import { isTheFile } from './file-check';
 
 const SITE = 'https://jeux.example/vornelle/';
 
-function answer(contentType: string | null, status = 200, redirected = false): Response {
+function answer(contentType: string | null, status = 200): Response {
   const headers = contentType === null ? undefined : { 'Content-Type': contentType };
-  const response = new Response(status === 204 ? null : 'x', { status, headers });
-  if (redirected) Object.defineProperty(response, 'redirected', { value: true });
-  return response;
+  return new Response(status === 204 ? null : 'x', { status, headers });
 }
 
 describe('isTheFile', () => {
@@ -50,7 +48,6 @@ describe('isTheFile', () => {
     ['an error', answer('image/png', 404)],
     ['a server error', answer('image/png', 500)],
     ['part of the file', answer('image/png', 206)],
-    ['an answer through a redirect', answer('image/png', 200, true)],
   ])('refuses %s, whatever its type', (_, response) => {
     expect(isTheFile(new URL('assets/back-Blziv05d.png', SITE), response)).toBe(false);
   });

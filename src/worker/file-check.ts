@@ -1,6 +1,8 @@
 /**
- * Whether a response really is the file asked for, before the offline copy keeps it or serves it:
- * many hosts answer a missing file with their page, an error or a redirect to a sign-in page.
+ * Whether a response is of the kind of the file asked for, before the offline copy keeps it or
+ * serves it: many hosts answer a missing file with their page or an error. Only the bytes prove the
+ * file itself (`kept-bytes.ts`); this check also holds the headers a copy is served with to the
+ * type the page needs (a script of another type does not run).
  */
 
 /** What the media type of each kind of file may be, by the file's extension. */
@@ -29,11 +31,12 @@ function essence(contentType: string | null): string {
 }
 
 /**
- * Whether `response` may stand for the file at `url`: a whole answer (200), not reached through a
- * redirect, of the type the file's kind must have. A kind the game does not ship is never kept.
+ * Whether `response` may stand for the file at `url`: a 200 of the type the file's kind must have.
+ * A kind the game does not ship is never kept. An answer through a redirect is judged by where it
+ * ends, as any other.
  */
 export function isTheFile(url: URL, response: Response): boolean {
-  if (response.status !== 200 || response.redirected) return false;
+  if (response.status !== 200) return false;
   const allowed = TYPES[kindOf(url)];
   return allowed?.test(essence(response.headers.get('Content-Type'))) === true;
 }

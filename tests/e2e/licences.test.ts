@@ -52,9 +52,6 @@ describe.skipIf(gameUrl === '')('the licences of the shipped code', () => {
       expect(section.notice, `the notice of ${section.name}`).toMatch(/copyright/i);
     }
     expect(sections.find((section) => section.name === 'd3-ease')?.where).toBe('the game');
-    expect(sections.find((section) => section.name === 'workbox-precaching')?.where).toBe(
-      'the offline worker',
-    );
 
     const credits = await readFile(join(PROJECT_ROOT, 'CREDITS.md'), 'utf8');
     const shipped = credits.split(/^## /m).find((part) => part.startsWith('Code that ships')) ?? '';

@@ -3,7 +3,7 @@
  * keeps only the right files, whatever the host answers, and takes a new version on the next start,
  * never mixed with the old one in a page.
  */
-import { cp, mkdir, readFile, rm } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
@@ -16,27 +16,31 @@ import {
   buildVersions,
   type CachedEntry,
   cachedEntries,
+  dealSeen,
+  deploy,
   entryScript,
   FIRST,
   gameFiles,
+  goodBack,
+  installed,
   installOutcome,
   NEXT,
+  offlineReports,
+  ofTheGame,
   poisonCache,
+  RIGHT_DEAL,
   reload,
+  updateAndWait,
   type Versions,
   versionOf,
   workerState,
 } from './harness/offline-kit';
+import type { Picture } from './harness/picture';
 import { e2eSettings } from './harness/provided';
 import { screenPath } from './harness/screens';
-import {
-  type HostHabits,
-  type StaticSite,
-  serveFolder,
-  WORKER_SCRIPT_CHECK,
-} from './harness/static-server';
+import { type HostHabits, type StaticSite, serveFolder } from './harness/static-server';
 
-const { siteFolder } = e2eSettings();
+const { gameUrl, siteFolder } = e2eSettings();
 
 /** The media types each kind of file may be kept as. */
 const KEPT_AS: ReadonlyArray<readonly [RegExp, RegExp]> = [
@@ -51,13 +55,16 @@ const KEPT_AS: ReadonlyArray<readonly [RegExp, RegExp]> = [
   [/\.webmanifest$/, /^application\/manifest\+json/],
 ];
 
-/** Every kept entry is a whole file of the type its name says. */
-function expectRightFiles(entries: readonly CachedEntry[]): void {
+/** Every kept entry is a whole file of the type its name says, as long as the file of `folder`. */
+async function expectRightFiles(entries: readonly CachedEntry[], folder: string): Promise<void> {
   for (const entry of entries) {
-    const rule = KEPT_AS.find(([name]) => name.test(new URL(entry.url).pathname));
+    const path = decodeURI(new URL(entry.url).pathname);
+    const rule = KEPT_AS.find(([name]) => name.test(path));
     expect(rule, `${entry.url} is a kind of file the game ships`).toBeDefined();
     expect(entry.status, entry.url).toBe(200);
     expect(entry.type, entry.url).toMatch(rule?.[1] ?? /^$/);
+    const file = join(folder, path.endsWith('/') ? 'index.html' : path);
+    expect(entry.length, entry.url).toBe((await stat(file)).size);
   }
 }
 
@@ -65,6 +72,8 @@ interface Served {
   readonly site: StaticSite;
   readonly context: BrowserContext;
   readonly games: GamePage[];
+  /** What the worker said on the console when it could not keep the game. */
+  readonly reports: readonly string[];
   open(path?: string): Promise<GamePage>;
 }
 
@@ -80,6 +89,7 @@ async function withSite(
 ): Promise<void> {
   const site = await serveFolder(folder, habits);
   const context = await newGameContext(browser);
+  const reports = offlineReports(context);
   const games: GamePage[] = [];
   const open = async (path = ''): Promise<GamePage> => {
     const game = await GamePage.open(context, new URL(path, site.url).href);
@@ -87,7 +97,7 @@ async function withSite(
     return game;
   };
   try {
-    await body({ site, context, games, open });
+    await body({ site, context, games, reports, open });
     expect(games.flatMap((game) => game.errors)).toEqual([]);
   } finally {
     await context.close();
@@ -95,39 +105,18 @@ async function withSite(
   }
 }
 
-/** Installs the worker from `game`'s page and reloads under its control. */
-async function installed(game: GamePage): Promise<string> {
-  const { active } = await workerState(game.page);
-  await reload(game.page);
-  expect((await workerState(game.page)).controller).toBe(active);
-  return active ?? '';
+/** The path in `folder` of the card back's picture. */
+async function backFile(folder: string): Promise<string> {
+  const file = (await gameFiles(folder)).find((path) => /^assets\/back-[^/]*\.png$/.test(path));
+  if (file === undefined) throw new Error(`No card back in ${folder}`);
+  return file;
 }
 
-/** Puts `version` on the live folder of a server, replacing whatever was there. */
-async function deploy(live: string, version: string): Promise<void> {
-  await rm(live, { recursive: true, force: true });
-  await mkdir(live);
-  await cp(version, live, { recursive: true });
-}
-
-/** Asks the worker for the version on the server; resolves once it is installed and waiting. */
-function updateAndWait(game: GamePage): Promise<string | null> {
-  return game.page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    await registration.update();
-    const worker = registration.installing ?? registration.waiting;
-    while (worker !== null && (worker.state === 'parsed' || worker.state === 'installing')) {
-      await new Promise((resolve) =>
-        worker.addEventListener('statechange', resolve, { once: true }),
-      );
-    }
-    return registration.waiting?.state ?? null;
-  });
-}
-
-/** The requests of the game's pages, without the browser's update checks of the worker script. */
-function ofTheGame(requests: readonly string[]): string[] {
-  return requests.filter((request) => !request.endsWith(WORKER_SCRIPT_CHECK));
+/** The card back of a good deal, learnt once for the file. */
+let reference: Promise<Picture> | undefined;
+function rightBack(browser: Browser): Promise<Picture> {
+  reference ??= goodBack(browser, gameUrl);
+  return reference;
 }
 
 let versions: Versions;
@@ -144,9 +133,9 @@ describeInBrowser('the game offline', () => {
       const installedWorker = await workerState(game.page);
       expect(installedWorker.scope, 'the worker covers the game folder').toBe(site.url);
       expect(installedWorker.active).toBe(new URL('sw.js', site.url).href);
-      expect(installedWorker.caches.some((name) => name.includes('precache'))).toBe(true);
+      expect(installedWorker.caches.some((name) => name.startsWith('vornelle-offline'))).toBe(true);
       // The worker does not claim the page that installed it; the next load is under its control.
-      await installed(game);
+      await installed(game.page);
 
       await context.setOffline(true);
       const seen = site.requests.length;
@@ -175,49 +164,29 @@ describeInBrowser('the game offline', () => {
     });
   });
 
-  test('serves byte ranges of a sound from its copy, and leads deep links to the game, offline', async ({
+  test('opens the game at any query of its address, and leads deep links to the game, offline', async ({
     browser,
   }) => {
+    const back = await rightBack(browser);
     await withSite(browser, siteFolder, async ({ site, context, open }) => {
       const game = await open();
-      await installed(game);
+      await installed(game.page);
       await context.setOffline(true);
       const seen = site.requests.length;
-      const sound = (await gameFiles(siteFolder)).find((file) => file.endsWith('.wav')) ?? '';
-      const size = (await readFile(join(siteFolder, sound))).length;
-      const ranges = await game.page.evaluate(
-        async ({ url }) => {
-          const cut = async (range: string) => {
-            const response = await fetch(url, { headers: { Range: range } });
-            const bytes = new Uint8Array(await response.arrayBuffer());
-            return {
-              status: response.status,
-              range: response.headers.get('Content-Range'),
-              length: bytes.length,
-            };
-          };
-          // What media elements ask for: from the start, or from a point on; and a suffix.
-          return [
-            await cut('bytes=0-'),
-            await cut('bytes=0-99'),
-            await cut('bytes=1000-'),
-            await cut('bytes=-50'),
-          ];
-        },
-        { url: `./${encodeURI(sound)}`, size },
-      );
-      expect(ranges).toEqual([
-        { status: 206, range: `bytes 0-${size - 1}/${size}`, length: size },
-        { status: 206, range: `bytes 0-99/${size}`, length: 100 },
-        { status: 206, range: `bytes 1000-${size - 1}/${size}`, length: size - 1000 },
-        { status: 206, range: `bytes ${size - 50}-${size - 1}/${size}`, length: 50 },
-      ]);
+      // Launchers, shares and link trackers add queries: the game opens as it is, query and all.
+      for (const query of ['?ref=homescreen', '?niveau=2', '?utm_source=partage&niveau=3']) {
+        const address = new URL(query, site.url).href;
+        await game.page.goto(address);
+        await game.page.locator('canvas').waitFor({ state: 'visible' });
+        expect(game.page.url()).toBe(address);
+        expect(await dealSeen(game, back), query).toEqual(RIGHT_DEAL);
+      }
 
       // An address under the game's folder that names no file: the game, at its own address.
       await game.page.goto(new URL('niveau/deux/', site.url).href);
       await game.page.locator('canvas').waitFor({ state: 'visible' });
       expect(game.page.url()).toBe(site.url);
-      expect((await waitForFirstDeal(game)).level).toBe('Facile');
+      expect(await dealSeen(game, back)).toEqual(RIGHT_DEAL);
       expect(ofTheGame(site.requests.slice(seen))).toEqual([]);
       await context.setOffline(false);
       await game.page.goto(new URL('index.html', site.url).href);
@@ -236,23 +205,29 @@ describeInBrowser('the game offline', () => {
     await withSite(
       browser,
       siteFolder,
-      async ({ site, context, open }) => {
+      async ({ site, context, reports, open }) => {
         // Meanwhile the game plays online; the icon is no file the game itself loads.
         const game = await open();
         await new MemoryPlayer(game, await waitForFirstDeal(game)).turnUp(0);
         expect(await installOutcome(game.page), 'the install fails whole').toBe('redundant');
         expect(await game.page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+        // The worker says why, on the console.
+        await expect
+          .poll(() => reports.join('\n'))
+          .toMatch(
+            /cannot be kept for offline play[^\n]*\n- \S*android-icon-192\.png: the host answered 200 \(text\/html/,
+          );
         const kept = await cachedEntries(game.page);
-        expectRightFiles(kept);
+        await expectRightFiles(kept, siteFolder);
         expect(kept.map((entry) => entry.url)).not.toContain(new URL(icon, site.url).href);
 
         // The file is back: the next visit installs the worker, and the game then plays offline.
         missing = false;
         await reload(game.page);
         expect(await installOutcome(game.page)).not.toBe('redundant');
-        await installed(game);
+        await installed(game.page);
         const healed = await cachedEntries(game.page);
-        expectRightFiles(healed);
+        await expectRightFiles(healed, siteFolder);
         expect(healed.map((entry) => entry.url)).toContain(new URL(icon, site.url).href);
         await context.setOffline(true);
         await reload(game.page);
@@ -262,38 +237,52 @@ describeInBrowser('the game offline', () => {
     );
   });
 
-  test('replaces a wrong copy kept by an earlier version when the next version installs', async ({
+  test('drops a wrong copy kept by an earlier version: a read fetches it again, the next version replaces every one', async ({
     browser,
   }) => {
+    const back = await rightBack(browser);
     const live = join(versions.work, 'live-poisoned');
     await deploy(live, versions.first);
     await withSite(browser, live, async ({ site, context, open }) => {
       const opened = await open();
-      await installed(opened);
-      // An earlier worker kept the host's page under a picture's name and under an icon's.
-      const poisoned = await poisonCache(
-        opened.page,
-        '/(back-[^/]*\\.png|icons/ios-icon-80\\.png)',
-      );
-      expect(poisoned).toHaveLength(2);
-      // The running version takes the picture from the network meanwhile: the game still plays.
+      await installed(opened.page);
+      // An earlier worker kept half of the card back (of its own type, as a 200 cut short), and
+      // the host's page under an icon's name.
+      expect(await poisonCache(opened.page, '/back-[^/]*\\.png', 'cut short')).toHaveLength(1);
+      expect(await poisonCache(opened.page, '/icons/ios-icon-80\\.png')).toHaveLength(1);
+      // The running version takes the picture from the network meanwhile, and keeps it again.
       await reload(opened.page);
-      expect((await waitForFirstDeal(opened)).level).toBe('Facile');
+      expect(await dealSeen(opened, back)).toEqual(RIGHT_DEAL);
+      await expect
+        .poll(async () =>
+          (await cachedEntries(opened.page)).find((entry) => /back-/.test(entry.url)),
+        )
+        .toMatchObject({
+          type: 'image/png',
+          length: (await stat(join(live, await backFile(live)))).size,
+        });
+      await context.setOffline(true);
+      const offline = site.requests.length;
+      await reload(opened.page);
+      expect(await dealSeen(opened, back)).toEqual(RIGHT_DEAL);
+      expect(ofTheGame(site.requests.slice(offline))).toEqual([]);
+      await context.setOffline(false);
 
+      // The icon, which the game never reads, is replaced by the next version's install.
       await deploy(live, versions.next);
-      expect(await updateAndWait(opened)).toBe('installed');
+      expect(await updateAndWait(opened.page)).toBe('installed');
       await opened.page.close();
       const restarted = await open();
       expect(await versionOf(restarted.page)).toEqual(NEXT);
       const kept = await cachedEntries(restarted.page);
-      expectRightFiles(kept);
+      await expectRightFiles(kept, live);
       expect(
         kept.filter((entry) => /back-[^/]*\.png$|ios-icon-80\.png$/.test(entry.url)),
       ).toHaveLength(2);
       await context.setOffline(true);
       const seen = site.requests.length;
       await reload(restarted.page);
-      expect((await waitForFirstDeal(restarted)).level).toBe('Facile');
+      expect(await dealSeen(restarted, back)).toEqual(RIGHT_DEAL);
       expect(ofTheGame(site.requests.slice(seen))).toEqual([]);
     });
   });
@@ -305,7 +294,7 @@ describeInBrowser('the game offline', () => {
     await deploy(live, versions.first);
     await withSite(browser, live, async ({ site, open }) => {
       const opened = await open();
-      await installed(opened);
+      await installed(opened.page);
       // Everything is kept: the page (by its folder's address), code, pictures, every encoding of
       // every sound, font, icons, manifest.
       const built = (await gameFiles(versions.first)).map((path) =>
@@ -314,11 +303,11 @@ describeInBrowser('the game offline', () => {
       expect(built).toContain(new URL('manifest.webmanifest', site.url).href);
       const kept = await cachedEntries(opened.page);
       expect(kept.map((entry) => entry.url).sort()).toEqual(built.sort());
-      expectRightFiles(kept);
+      await expectRightFiles(kept, live);
 
       // The next version replaces the first on the server; the first one's own files are gone.
       await deploy(live, versions.next);
-      expect(await updateAndWait(opened), 'the next version installs, then waits').toBe(
+      expect(await updateAndWait(opened.page), 'the next version installs, then waits').toBe(
         'installed',
       );
       // Nothing in the worker lets a page switch versions under an open page of the old one.

@@ -160,7 +160,9 @@ describeInBrowser('sound that cannot play', () => {
     expect(counts.cockatrice_playcard).toBe(0);
     // One cuckoo for each card of a pair as it vanishes.
     expect(counts.cuckoo).toBe(2 * player.pairs);
-    expect(warnings.filter((warning) => warning.includes('cockatrice_playcard'))).toHaveLength(1);
+    // The game's own warning; the offline worker also tells that it cannot keep these bytes.
+    const aboutTheSound = warnings.filter((warning) => warning.includes('cockatrice_playcard'));
+    expect(aboutTheSound.filter((warning) => !warning.includes('offline play'))).toHaveLength(1);
     expectQuietFailure(expect, game, warnings);
   });
 });
