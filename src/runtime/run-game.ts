@@ -38,7 +38,7 @@ export function runGame(
   const drawing = new PageDrawing({ canvas, pictures: assets.pictures, familyOf, area });
   // No audio is made at start: the first gesture or the first sound makes it.
   const audio = new AudioOutput(soundWarnings());
-  audio.unlockOnGesture(window);
+  audio.listen(window, document);
   const player = new PageSoundPlayer(
     audio,
     new Map(),
