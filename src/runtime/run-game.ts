@@ -67,7 +67,10 @@ export function runGame(
   const cursor = new CanvasCursor(canvas, ports, area);
   // The sounds come once the deal is prepared and at rest (or at the player's first press), one
   // at a time, each decoded in a task of its own: a decode never lands in a frame that moves.
+  // Where the browser says sound may start, its audio is made then too, so that the first card
+  // turned is heard at once rather than as the sound device starts.
   const soundStart = new SoundStart(() => {
+    audio.warm();
     void nextTask().then(() => loadSoundsInTurn(sounds, player, audio));
   });
   soundStart.listen(window);

@@ -75,7 +75,7 @@ describe('the audio output', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  function output(allowed: { now: boolean; slow?: boolean }, fails = false) {
+  function output(allowed: { now: boolean; slow?: boolean; told?: boolean }, fails = false) {
     const made: FakeContext[] = [];
     const audio: AudioApi = {
       createContext: () => {
@@ -87,6 +87,7 @@ describe('the audio output', () => {
       createDecoder: () => {
         throw new Error('not used here');
       },
+      mayStartNow: () => allowed.told === true && allowed.now,
     };
     const page = new EventTarget();
     const visibility = new FakePage();
@@ -214,6 +215,19 @@ describe('the audio output', () => {
     expect(made[1]?.gains[0]?.gain.value).toBe(0);
     out.play(sound('a'));
     expect(made[1]?.started).toEqual(['a']);
+  });
+
+  it.each([
+    { case: 'the browser says sound may start', told: true, hidden: false, made: 1 },
+    { case: 'the browser says nothing', told: false, hidden: false, made: 0 },
+    { case: 'the page is hidden', told: true, hidden: true, made: 0 },
+  ])('makes its context ahead of any gesture only where $case', ({ told, hidden, made }) => {
+    const { out, made: contexts, visibility } = output({ now: true, told });
+    visibility.show(!hidden);
+    out.warm();
+    expect(contexts).toHaveLength(made);
+    out.warm();
+    expect(contexts, 'one context for the page').toHaveLength(made);
   });
 
   it('plays on in silence, with one warning, where no audio can be made', () => {

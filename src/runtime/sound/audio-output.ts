@@ -1,8 +1,9 @@
 /**
  * The page's sound output on Web Audio: one audio context, made at the player's first gesture or
- * first sound, whichever comes first, never at start, and watched from then on so that sound held
- * back by the system comes back; a master volume that mutes everything; and decoding on a context
- * of its own that needs no sound device.
+ * first sound, whichever comes first (or ahead of them where the browser says sound may start),
+ * never at start, and watched from then on so that sound held back by the system comes back; a
+ * master volume that mutes everything; and decoding on a context of its own that needs no sound
+ * device.
  */
 import { WarnOnce } from './warn-once';
 
@@ -12,10 +13,19 @@ export interface AudioApi {
   createContext(): AudioContext;
   /** A context that only decodes (made in well under a millisecond). */
   createDecoder(): BaseAudioContext;
+  /** Whether the browser says that an audio context may run now, without a gesture. */
+  mayStartNow(): boolean;
+}
+
+/** The browser's autoplay answer, where it gives one (not every browser does). */
+interface AutoplayPolicyNavigator {
+  getAutoplayPolicy?: (kind: 'audiocontext') => 'allowed' | 'allowed-muted' | 'disallowed';
 }
 
 const pageAudio: AudioApi = {
   createContext: () => new AudioContext(),
+  mayStartNow: () =>
+    (navigator as AutoplayPolicyNavigator).getAutoplayPolicy?.('audiocontext') === 'allowed',
   // The sample rate the decoded sounds are kept at; a context at another one converts as it plays.
   createDecoder: () => new OfflineAudioContext(1, 1, 44_100),
 };
@@ -84,6 +94,16 @@ export class AudioOutput {
     this.page = page;
     for (const type of GESTURES) target.addEventListener(type, this.onGesture, { capture: true });
     page.addEventListener('visibilitychange', this.onVisibility);
+  }
+
+  /**
+   * Makes the audio ahead of the first gesture where the browser says it may run now, so that its
+   * sound device has started by the first sound (starting one takes a browser up to a second).
+   * Called once play is under way and nothing moves: making a context holds the page a while.
+   */
+  warm(): void {
+    if (this.context !== null || this.broken || this.page?.hidden === true) return;
+    if (this.audio.mayStartNow()) this.output();
   }
 
   /** Decodes a sound file's bytes; rejects when they are no sound this browser can play. */
