@@ -37,7 +37,8 @@ export function runGame(
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
   const drawing = new PageDrawing({ canvas, pictures: assets.pictures, familyOf, area });
-  // No audio is made at start: the first gesture or the first sound makes it.
+  // No audio is made at start: the first press or the first sound makes it, or the deal at rest
+  // where the browser says sound may start without a gesture.
   const audio = new AudioOutput(soundWarnings());
   audio.listen(window, document);
   const player = new PageSoundPlayer(

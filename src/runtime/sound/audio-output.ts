@@ -48,7 +48,6 @@ const GESTURES = [
   'pointerup',
   'touchend',
   'click',
-  'keyup',
 ] as const;
 
 /**
