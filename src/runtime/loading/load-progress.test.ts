@@ -9,7 +9,7 @@ function watched(): { load: LoadProgress; heard: number[] } {
 describe('load progress by bytes', () => {
   it('moves with the first bytes of a file, long before any file is done', () => {
     const { load, heard } = watched();
-    const [font, logo] = [load.file(), load.file()];
+    const [font, logo] = [load.file('font'), load.file('logo')];
     font.expect(40_000);
     logo.expect(20_000);
     font.receive(1_500);
@@ -23,7 +23,8 @@ describe('load progress by bytes', () => {
 
   it('weighs a file of unknown size as the mean of the sizes known, and a sound in full when in', () => {
     const { load } = watched();
-    const [big, small, unknown, sound] = [load.file(), load.file(), load.file(), load.file()];
+    const [big, small] = [load.file('big'), load.file('small')];
+    const [unknown, sound] = [load.file('unknown'), load.file('sound')];
     big.expect(30_000);
     small.expect(10_000);
     small.receive(10_000);
@@ -39,7 +40,7 @@ describe('load progress by bytes', () => {
 
   it('never goes back when a size learnt late is larger than guessed', () => {
     const { load, heard } = watched();
-    const [first, second] = [load.file(), load.file()];
+    const [first, second] = [load.file('first'), load.file('second')];
     first.expect(1_000);
     first.receive(1_000);
     first.finish();
