@@ -52,4 +52,38 @@ describe('load progress by bytes', () => {
     second.finish();
     expect(heard).toEqual([0.5, 1]);
   });
+
+  it('measures against the bytes the build expects, files asked for late included', () => {
+    const { load, heard } = watched();
+    const counted = new LoadProgress((fraction) => heard.push(fraction), {
+      expectedBytes: 100_000,
+    });
+    expect(load.fraction).toBe(0);
+    const code = counted.file('boot.js');
+    code.receive(30_000);
+    code.finish();
+    // Nothing else is asked for yet: the bar shows 30 %, not a whole of one file.
+    expect(heard).toEqual([0.3]);
+    const [back, font] = [counted.file('back.png'), counted.file('LuckiestGuy.ttf')];
+    back.expect(30_000);
+    back.receive(30_000);
+    back.finish();
+    expect(heard.at(-1)).toBeCloseTo(0.6);
+    expect(counted.waiting()).toEqual(['LuckiestGuy.ttf']);
+    // A build that expected too little: the bar goes on to the end, never past it.
+    font.receive(60_000);
+    font.finish();
+    expect(heard.at(-1)).toBe(1);
+    expect(counted.waiting()).toEqual([]);
+  });
+
+  it('tells of every change of any file, also one that leaves the bar where it is', () => {
+    let changes = 0;
+    const load = new LoadProgress(() => {}, { heard: () => changes++ });
+    const file = load.file('back.png');
+    file.expect(1_000);
+    file.receive(0);
+    file.receive(10);
+    expect(changes).toBe(3);
+  });
 });
