@@ -64,7 +64,10 @@ describe('load progress by bytes', () => {
     code.finish();
     // Nothing else is asked for yet: the bar shows 30 %, not a whole of one file.
     expect(heard).toEqual([0.3]);
+    // Asked for, their sizes not yet known: no guess of them lowers the bar.
     const [back, font] = [counted.file('back.png'), counted.file('LuckiestGuy.ttf')];
+    back.receive(0);
+    expect(counted.fraction).toBeCloseTo(0.3);
     back.expect(30_000);
     back.receive(30_000);
     back.finish();

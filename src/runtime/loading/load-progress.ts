@@ -75,18 +75,12 @@ export class LoadProgress {
 
   /**
    * Bytes received over bytes expected. A file of unknown size weighs the mean of the sizes known
-   * (a guess while none is); a finished file weighs what it turned out to be. The whole weighs at
-   * least the bytes the build expected.
+   * (a guess while none is); a finished file weighs what it turned out to be. When the build gave
+   * the bytes of the whole load, those are the whole, and no file's size needs guessing: the
+   * whole grows past them only if the files turn out larger.
    */
   get fraction(): number {
-    let knownBytes = 0;
-    let known = 0;
-    for (const tally of this.files) {
-      if (tally.expected === null) continue;
-      knownBytes += tally.expected;
-      known++;
-    }
-    const guess = known === 0 ? GUESSED_BYTES : knownBytes / known;
+    const guess = this.expectedBytes === null ? this.guessedBytes() : 0;
     let received = 0;
     let total = 0;
     for (const tally of this.files) {
@@ -100,6 +94,18 @@ export class LoadProgress {
     }
     const whole = Math.max(total, this.expectedBytes ?? 0);
     return whole === 0 ? 0 : received / whole;
+  }
+
+  /** What a file of unknown size weighs: the mean of the sizes known, or a guess. */
+  private guessedBytes(): number {
+    let knownBytes = 0;
+    let known = 0;
+    for (const tally of this.files) {
+      if (tally.expected === null) continue;
+      knownBytes += tally.expected;
+      known++;
+    }
+    return known === 0 ? GUESSED_BYTES : knownBytes / known;
   }
 
   private update(): void {

@@ -13,17 +13,17 @@ import type { StartWatch } from './start-watch';
  * the font count as they arrive.
  */
 export function watchPageRequests(progress: LoadProgress, watch: StartWatch): void {
-  if (!PerformanceObserver.supportedEntryTypes.includes('resource')) return;
-  const code = [
+  if (!canSeeRequests()) return;
+  const code = new Set([
     ...[...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map(
       (script) => script.src,
     ),
     ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
       (link) => link.href,
     ),
-  ];
+  ]);
   const chunks = new Map(
-    code.map((url) => [url, progress.file(url.slice(url.lastIndexOf('/') + 1))]),
+    [...code].map((url) => [url, progress.file(url.slice(url.lastIndexOf('/') + 1))]),
   );
   const observer = new PerformanceObserver((list) => {
     if (watch.isOver) {
@@ -41,4 +41,12 @@ export function watchPageRequests(progress: LoadProgress, watch: StartWatch): vo
   });
   // Buffered: the chunks that came in before the entry script ran count at once.
   observer.observe({ type: 'resource', buffered: true });
+}
+
+/** Whether the browser reports the page's requests as they end (every engine the game runs in). */
+export function canSeeRequests(): boolean {
+  return (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes.includes('resource')
+  );
 }

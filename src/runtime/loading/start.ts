@@ -2,7 +2,7 @@
 import { ErrorScreen } from './error-screen';
 import { LoadProgress } from './load-progress';
 import { LoadingScreen } from './loading-screen';
-import { watchPageRequests } from './page-requests';
+import { canSeeRequests, watchPageRequests } from './page-requests';
 import { StartWatch } from './start-watch';
 
 /** What every step of the start shares, from the entry script to the first frame. */
@@ -32,7 +32,8 @@ export function beginStart(): Start {
     errors.stalled();
   });
   const progress = new LoadProgress((fraction) => loading.progress(fraction), {
-    expectedBytes: loading.startBytes,
+    // The build's total counts the code, which only a browser that reports requests can see.
+    expectedBytes: canSeeRequests() ? loading.startBytes : null,
     heard: () => watch.alive(),
   });
   watchPageRequests(progress, watch);
