@@ -68,9 +68,10 @@ describeInBrowser('loading the game', () => {
     );
     const { page } = game;
     // Every file waits until the game's code asks for the font; then the font alone comes, slowly.
-    await game.waitUntil('the game to ask for its font', async () =>
+    // Waited for where it is held: the page's own call comes a little before the route has it.
+    const font = await game.waitUntil('the game to ask for its font', async () =>
       (await page.evaluate(() => window.__fetched ?? [])).some((url) => FONT_FILE.test(url))
-        ? true
+        ? (held.find((route) => FONT_FILE.test(route.request().url())) ?? null)
         : null,
     );
     const link = await page.context().newCDPSession(page);
@@ -80,8 +81,6 @@ describeInBrowser('loading the game', () => {
       downloadThroughput: 4 * 1024,
       uploadThroughput: 64 * 1024,
     });
-    const font = held.find((route) => FONT_FILE.test(route.request().url()));
-    if (font === undefined) throw new Error('The font was never asked for');
     // Once the game's code is in and counted, what moves the bar next can only be the font.
     await game.waitUntil('the game’s code to be counted', () =>
       page.evaluate(() => {

@@ -200,6 +200,8 @@ describeInBrowser('a start that always ends', () => {
 
   test.concurrent('the loading bar stands out from the page, the part loaded from the rest', async ({
     browser,
+    // The test's own: a poll among concurrent tests must know which test it belongs to.
+    expect,
   }) => {
     // The pictures and the font hang: the bar stays with the code's part filled, the rest empty.
     await withHost(
