@@ -1,19 +1,27 @@
-/** The page's entry point: the page's styles, then the game, with a word on the page if it fails. */
-import './runtime/page.css';
-import { ErrorScreen } from './runtime/loading/error-screen';
+/** The page's entry point: the start, watched from its first moment, then the game. */
+import { beginStart } from './runtime/loading/start';
+import { StartStalled } from './runtime/loading/start-watch';
 import { keepLandscape } from './runtime/orientation/landscape-lock';
 import { registerServiceWorker } from './runtime/service-worker';
+
+// The built page carries its style in itself (no style sheet to wait for); the development server
+// has no such page, and injects the style sheet.
+if (import.meta.env.DEV) void import('./runtime/page.css');
 
 // The game's code runs: the page's own notice that it never started must not come up.
 document.getElementById('stalled')?.remove();
 
+const start = beginStart();
 // Loaded apart, so that even content that fails its checks while loading ends on the error screen.
-import('./runtime/boot')
-  .then(({ bootGame }) => bootGame())
+start.watch
+  .step(import('./runtime/boot'))
+  .then(({ bootGame }) => bootGame(start))
   .catch((error: unknown) => {
+    if (error instanceof StartStalled) return;
     console.error('Vornelle: the game could not start', error);
-    document.getElementById('loading')?.setAttribute('hidden', '');
-    new ErrorScreen().crashed();
+    start.watch.end();
+    start.loading.hide();
+    start.errors.crashed();
   });
 
 registerServiceWorker();

@@ -1,6 +1,7 @@
 /** The content security policy of the shipped site: the game loads its own files and nothing else. */
+
+import { PAGE_STYLE, styleSource } from './page-style';
 import { permissionsPolicy } from './permissions-policy';
-import { STALLED_STYLE, styleSource } from './stalled-start';
 
 /** Directive name to its sources, in the order they are written out. */
 export type Directives = ReadonlyArray<readonly [string, string]>;
@@ -10,10 +11,10 @@ export const PAGE_POLICY: Directives = [
   ['default-src', "'self'"],
   // The page's own module scripts: no inline script, no eval.
   ['script-src', "'self'"],
-  // The built style sheet, and the page's one inline style (the notice that the game could not
-  // start), by its hash; the runtime sizes the canvas through the CSS object model, which the
+  // The page's one inline style (all of its style, the notice that the game could not start
+  // included), by its hash; the runtime sizes the canvas through the CSS object model, which the
   // policy allows, and never writes a style attribute or element.
-  ['style-src', `'self' ${styleSource(STALLED_STYLE)}`],
+  ['style-src', `'self' ${styleSource(PAGE_STYLE)}`],
   // Pictures and icons; the tinted copies are drawn on canvases, never turned into blob: URLs.
   ['img-src', "'self'"],
   // The game font, loaded with FontFace from its built address.

@@ -1,8 +1,8 @@
 /** Hints in the built page, so that the game's code is fetched at once, all of it together. */
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 
-type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
-type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+export type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+export type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 const BOOT_MODULE = /[\\/]src[\\/]runtime[\\/]boot\.ts$/;
 
@@ -13,19 +13,25 @@ const BOOT_MODULE = /[\\/]src[\\/]runtime[\\/]boot\.ts$/;
  * content, and on a fast one they cost the first frame nothing measurable.
  */
 export function preloadTags(bundle: Bundle): HtmlTagDescriptor[] {
+  return preloadedChunks(bundle).map((chunk) => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` },
+    injectTo: 'head',
+  }));
+}
+
+/** The chunks of the game's code that the page preloads: the boot's, all but the entry. */
+export function preloadedChunks(bundle: Bundle): Chunk[] {
   const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
   const boot = chunks.find(
     (chunk) => chunk.facadeModuleId !== null && BOOT_MODULE.test(chunk.facadeModuleId),
   );
   if (boot === undefined) throw new Error('The build has no boot chunk to preload');
-  const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  return bootCode(chunks, boot)
-    .filter((file) => !entries.has(file))
-    .map((file) => ({
-      tag: 'link',
-      attrs: { rel: 'modulepreload', href: `./${file}` },
-      injectTo: 'head',
-    }));
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  return bootCode(chunks, boot).flatMap((file) => {
+    const chunk = byName.get(file);
+    return chunk === undefined || chunk.isEntry ? [] : [chunk];
+  });
 }
 
 /**

@@ -1,15 +1,16 @@
 /**
  * The build's part of the installable, locked-down site: the icons under their own names, the
- * iOS touch-icon links, the content policy in the page, the notice of a game that could not start
- * and a `_headers` file for static hosts.
+ * iOS touch-icon links, the content policy in the page, the page's style in the page itself (the
+ * notice of a game that could not start included) and a `_headers` file for static hosts.
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appIcons } from './app-icons';
 import { headersFile, PAGE_POLICY, policyText } from './content-policy';
+import { withPageStyle } from './page-style';
 import { preloadTags } from './preload-links';
-import { withStalledStyle } from './stalled-start';
+import { startBytes, withStartBytes } from './start-bytes';
 
 const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 
@@ -43,13 +44,15 @@ export function sitePlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => ({
-        html: withStalledStyle(withPolicy(html, policyText(PAGE_POLICY))),
-        tags: [
-          ...touchIconLinks(),
-          ...(context.bundle === undefined ? [] : preloadTags(context.bundle)),
-        ],
-      }),
+      handler: (html, context) => {
+        const page = withPageStyle(withPolicy(html, policyText(PAGE_POLICY)));
+        const { bundle } = context;
+        if (bundle === undefined) return { html: page, tags: touchIconLinks() };
+        return {
+          html: withStartBytes(page, startBytes(bundle, assetsFolder)),
+          tags: [...touchIconLinks(), ...preloadTags(bundle)],
+        };
+      },
     },
     async generateBundle() {
       for (const icon of appIcons()) {

@@ -13,13 +13,13 @@ const FONT_FILE = /\/assets\/LuckiestGuy[^/]*\.ttf$/;
 declare global {
   interface Window {
     __fetched?: string[];
-    __firstProgress?: { value: number; fontInFull: boolean };
+    __progress?: Array<{ value: number; fontInFull: boolean }>;
   }
 }
 
 /**
- * Runs in the page before its scripts: keeps the addresses the page fetches, and the first time
- * the loading bar rises above 0, whether the font had arrived in full by then.
+ * Runs in the page before its scripts: keeps the addresses the page fetches, and each value the
+ * loading bar rises to, with whether the font had arrived in full by then.
  */
 function watchLoading(font: string): void {
   const fetched: string[] = [];
@@ -33,19 +33,20 @@ function watchLoading(font: string): void {
   document.addEventListener('DOMContentLoaded', () => {
     const bar = document.getElementById('loading-progress') as HTMLProgressElement | null;
     if (bar === null) return;
+    const progress: Array<{ value: number; fontInFull: boolean }> = [];
+    window.__progress = progress;
     new MutationObserver(() => {
-      if (window.__firstProgress !== undefined || bar.value <= 0) return;
       // A resource's timing entry appears once its last byte is in.
       const fontInFull = performance
         .getEntriesByType('resource')
         .some((entry) => pattern.test(entry.name));
-      window.__firstProgress = { value: bar.value, fontInFull };
+      progress.push({ value: bar.value, fontInFull });
     }).observe(bar, { attributes: true, attributeFilter: ['value'] });
   });
 }
 
 describeInBrowser('loading the game', () => {
-  test.concurrent('on a slow link, the bar moves with the first bytes, before any file is in', async ({
+  test.concurrent('on a slow link, the bar moves with the first bytes of a file, before it is in', async ({
     openGame,
   }) => {
     const held: Route[] = [];
@@ -67,9 +68,10 @@ describeInBrowser('loading the game', () => {
     );
     const { page } = game;
     // Every file waits until the game's code asks for the font; then the font alone comes, slowly.
-    await game.waitUntil('the game to ask for its font', async () =>
+    // Waited for where it is held: the page's own call comes a little before the route has it.
+    const font = await game.waitUntil('the game to ask for its font', async () =>
       (await page.evaluate(() => window.__fetched ?? [])).some((url) => FONT_FILE.test(url))
-        ? true
+        ? (held.find((route) => FONT_FILE.test(route.request().url())) ?? null)
         : null,
     );
     const link = await page.context().newCDPSession(page);
@@ -79,14 +81,38 @@ describeInBrowser('loading the game', () => {
       downloadThroughput: 4 * 1024,
       uploadThroughput: 64 * 1024,
     });
-    const font = held.find((route) => FONT_FILE.test(route.request().url()));
-    if (font === undefined) throw new Error('The font was never asked for');
-    await font.continue();
-    const first = await game.waitUntil('the bar to move', () =>
-      page.evaluate(() => window.__firstProgress ?? null),
+    // Once the game's code is in and counted, what moves the bar next can only be the font.
+    await game.waitUntil('the game’s code to be counted', () =>
+      page.evaluate(() => {
+        const bar = document.getElementById('loading-progress') as HTMLProgressElement;
+        // The code the page names from the start (the boot's own preloads later name some again).
+        const code = new Set(
+          [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map(
+            (script) => script.src,
+          ),
+        );
+        for (const link of document.querySelectorAll<HTMLLinkElement>(
+          'link[rel="modulepreload"]',
+        )) {
+          code.add(link.href);
+        }
+        const sizes = new Map(
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => [
+            entry.name,
+            entry.decodedBodySize,
+          ]),
+        );
+        if (![...code].every((url) => sizes.has(url))) return null;
+        const bytes = [...code].reduce((sum, url) => sum + (sizes.get(url) ?? 0), 0);
+        return bar.value >= bytes / Number(bar.dataset.startBytes) - 1e-9 ? true : null;
+      }),
     );
-    expect(first.value).toBeGreaterThan(0);
-    expect(first.fontInFull, 'the font, the one file let through, still arriving').toBe(false);
+    const before = await page.evaluate(() => window.__progress?.length ?? 0);
+    await font.continue();
+    const next = await game.waitUntil('the bar to move', () =>
+      page.evaluate((seen) => window.__progress?.[seen] ?? null, before),
+    );
+    expect(next.fontInFull, 'the font, the one file let through, still arriving').toBe(false);
 
     // The link comes back to full speed, and the game starts as ever.
     await link.send('Network.emulateNetworkConditions', {

@@ -116,7 +116,6 @@ describeServed('npm start’s server', () => {
     const compressible = [
       'index.html',
       await builtFile(/^assets\/index-.*\.js$/),
-      await builtFile(/^assets\/index-.*\.css$/),
       'manifest.webmanifest',
       await builtFile(/\.ttf$/),
       await builtFile(/\.wav$/),

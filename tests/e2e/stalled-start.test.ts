@@ -31,12 +31,12 @@ async function noticeLeadsTo(page: Page): Promise<string> {
   return retry.evaluate((link) => (link as HTMLAnchorElement).href);
 }
 
-/** The page's own code and style, as a deploy that removed them leaves the page. */
-const ENTRY_FILES = /\/assets\/index-[^/]*\.(js|css)$/;
+/** The page's own code, as a deploy that removed it leaves the page (its style is in the page). */
+const ENTRY_FILES = /\/assets\/index-[^/]*\.js$/;
 
 describeInBrowser('a game whose code never starts', () => {
   test.concurrent.for([
-    { fault: 'its code and style gone after a deploy', body: 'not found', status: 404 },
+    { fault: 'its code gone after a deploy', body: 'not found', status: 404 },
     { fault: 'its code not understood by the browser', body: 'export const = ;', status: 200 },
   ])(
     'shows the French notice, and "Réessayer" plays: $fault',

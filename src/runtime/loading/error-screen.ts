@@ -19,6 +19,14 @@ export class ErrorScreen {
     );
   }
 
+  /** Nothing of the start moved for a long while: the game does not start, and says so. */
+  stalled(): void {
+    this.show(
+      'Le jeu n’a pas pu se charger',
+      'Le chargement ne progresse plus. Vérifie ta connexion, puis réessaie.',
+    );
+  }
+
   /** The game stopped on an unexpected error. */
   crashed(): void {
     this.show('Une erreur est survenue', 'Le jeu s’est arrêté. Réessaie pour le relancer.');

@@ -2,14 +2,18 @@
 import { LoadFailure } from './load-failure';
 import type { FileProgress } from './load-progress';
 
-/** The bytes at `url`; a failed request or a response other than success is a `LoadFailure`. */
+/**
+ * The bytes at `url`; a failed request, a response other than success or an abort through
+ * `signal` (the start given up) is a `LoadFailure`.
+ */
 export async function fetchCounted(
   url: string,
   file: string,
   progress: FileProgress,
+  signal?: AbortSignal,
 ): Promise<ArrayBuffer> {
   try {
-    const response = await fetch(url);
+    const response = await fetch(url, signal === undefined ? {} : { signal });
     if (!response.ok) throw new Error(`HTTP status ${response.status}`);
     const length = Number(response.headers.get('content-length'));
     // A compressed response gives its length before decoding, which the bytes read outgrow.

@@ -9,7 +9,7 @@ function watched(): { load: LoadProgress; heard: number[] } {
 describe('load progress by bytes', () => {
   it('moves with the first bytes of a file, long before any file is done', () => {
     const { load, heard } = watched();
-    const [font, logo] = [load.file(), load.file()];
+    const [font, logo] = [load.file('font'), load.file('logo')];
     font.expect(40_000);
     logo.expect(20_000);
     font.receive(1_500);
@@ -23,7 +23,8 @@ describe('load progress by bytes', () => {
 
   it('weighs a file of unknown size as the mean of the sizes known, and a sound in full when in', () => {
     const { load } = watched();
-    const [big, small, unknown, sound] = [load.file(), load.file(), load.file(), load.file()];
+    const [big, small] = [load.file('big'), load.file('small')];
+    const [unknown, sound] = [load.file('unknown'), load.file('sound')];
     big.expect(30_000);
     small.expect(10_000);
     small.receive(10_000);
@@ -39,7 +40,7 @@ describe('load progress by bytes', () => {
 
   it('never goes back when a size learnt late is larger than guessed', () => {
     const { load, heard } = watched();
-    const [first, second] = [load.file(), load.file()];
+    const [first, second] = [load.file('first'), load.file('second')];
     first.expect(1_000);
     first.receive(1_000);
     first.finish();
@@ -50,5 +51,42 @@ describe('load progress by bytes', () => {
     second.receive(999_990);
     second.finish();
     expect(heard).toEqual([0.5, 1]);
+  });
+
+  it('measures against the bytes the build expects, files asked for late included', () => {
+    const { load, heard } = watched();
+    const counted = new LoadProgress((fraction) => heard.push(fraction), {
+      expectedBytes: 100_000,
+    });
+    expect(load.fraction).toBe(0);
+    const code = counted.file('boot.js');
+    code.receive(30_000);
+    code.finish();
+    // Nothing else is asked for yet: the bar shows 30 %, not a whole of one file.
+    expect(heard).toEqual([0.3]);
+    // Asked for, their sizes not yet known: no guess of them lowers the bar.
+    const [back, font] = [counted.file('back.png'), counted.file('LuckiestGuy.ttf')];
+    back.receive(0);
+    expect(counted.fraction).toBeCloseTo(0.3);
+    back.expect(30_000);
+    back.receive(30_000);
+    back.finish();
+    expect(heard.at(-1)).toBeCloseTo(0.6);
+    expect(counted.waiting()).toEqual(['LuckiestGuy.ttf']);
+    // A build that expected too little: the bar goes on to the end, never past it.
+    font.receive(60_000);
+    font.finish();
+    expect(heard.at(-1)).toBe(1);
+    expect(counted.waiting()).toEqual([]);
+  });
+
+  it('tells of every change of any file, also one that leaves the bar where it is', () => {
+    let changes = 0;
+    const load = new LoadProgress(() => {}, { heard: () => changes++ });
+    const file = load.file('back.png');
+    file.expect(1_000);
+    file.receive(0);
+    file.receive(10);
+    expect(changes).toBe(3);
   });
 });

@@ -14,6 +14,7 @@ export interface FileProgress {
 }
 
 interface Tally {
+  readonly name: string;
   expected: number | null;
   received: number;
   done: boolean;
@@ -22,16 +23,34 @@ interface Tally {
 /** What a file of unknown size weighs while no size at all is known. */
 const GUESSED_BYTES = 16 * 1024;
 
+export interface LoadProgressOptions {
+  /**
+   * The bytes of the whole load, when the build could say: files not yet asked for then count
+   * from the first moment, so that the bar never runs ahead of them.
+   */
+  readonly expectedBytes?: number | null;
+  /** Hears every change of any file: a sign that the load goes on. */
+  readonly heard?: () => void;
+}
+
 export class LoadProgress {
   private readonly files: Tally[] = [];
   private shown = 0;
+  private readonly expectedBytes: number | null;
+  private readonly heard: () => void;
 
   /** `changed` hears the fraction done, 0 to 1, each time it grows. */
-  constructor(private readonly changed: (fraction: number) => void) {}
+  constructor(
+    private readonly changed: (fraction: number) => void,
+    options: LoadProgressOptions = {},
+  ) {
+    this.expectedBytes = options.expectedBytes ?? null;
+    this.heard = options.heard ?? (() => {});
+  }
 
-  /** A new file of the load, counted from now on. */
-  file(): FileProgress {
-    const tally: Tally = { expected: null, received: 0, done: false };
+  /** A new file of the load, by the name a message would give it, counted from now on. */
+  file(name: string): FileProgress {
+    const tally: Tally = { name, expected: null, received: 0, done: false };
     this.files.push(tally);
     return {
       expect: (bytes) => {
@@ -49,19 +68,19 @@ export class LoadProgress {
     };
   }
 
+  /** The names of the files asked for and not yet in. */
+  waiting(): string[] {
+    return this.files.filter((tally) => !tally.done).map((tally) => tally.name);
+  }
+
   /**
    * Bytes received over bytes expected. A file of unknown size weighs the mean of the sizes known
-   * (a guess while none is); a finished file weighs what it turned out to be.
+   * (a guess while none is); a finished file weighs what it turned out to be. When the build gave
+   * the bytes of the whole load, those are the whole, and no file's size needs guessing: the
+   * whole grows past them only if the files turn out larger.
    */
   get fraction(): number {
-    let knownBytes = 0;
-    let known = 0;
-    for (const tally of this.files) {
-      if (tally.expected === null) continue;
-      knownBytes += tally.expected;
-      known++;
-    }
-    const guess = known === 0 ? GUESSED_BYTES : knownBytes / known;
+    const guess = this.expectedBytes === null ? this.guessedBytes() : 0;
     let received = 0;
     let total = 0;
     for (const tally of this.files) {
@@ -73,10 +92,24 @@ export class LoadProgress {
       received += tally.done ? weight : tally.received;
       total += weight;
     }
-    return total === 0 ? 0 : received / total;
+    const whole = Math.max(total, this.expectedBytes ?? 0);
+    return whole === 0 ? 0 : received / whole;
+  }
+
+  /** What a file of unknown size weighs: the mean of the sizes known, or a guess. */
+  private guessedBytes(): number {
+    let knownBytes = 0;
+    let known = 0;
+    for (const tally of this.files) {
+      if (tally.expected === null) continue;
+      knownBytes += tally.expected;
+      known++;
+    }
+    return known === 0 ? GUESSED_BYTES : knownBytes / known;
   }
 
   private update(): void {
+    this.heard();
     // Sizes learnt late may lower the estimate a little: the bar never goes back.
     const fraction = this.fraction;
     if (fraction <= this.shown) return;

@@ -6,7 +6,7 @@ import type { AssetPlan, PlannedFile } from './asset-plan';
 import { fontFamily } from './asset-plan';
 import { fetchCounted } from './fetch-counted';
 import { LoadFailure } from './load-failure';
-import { type FileProgress, LoadProgress } from './load-progress';
+import type { FileProgress, LoadProgress } from './load-progress';
 
 export interface LoadedAssets {
   readonly pictures: ReadonlyMap<string, Picture<ImageBitmap>>;
@@ -15,18 +15,18 @@ export interface LoadedAssets {
 }
 
 /**
- * Loads the pictures and fonts of the plan (the sounds come once play has begun); rejects with a
- * `LoadFailure` naming the first file that is missing, once every other file has arrived or failed
- * too, so that nothing is still loading behind the message.
+ * Loads the pictures and fonts of the plan (the sounds come once play has begun), counting their
+ * bytes into `load`; rejects with a `LoadFailure` naming the first file that is missing, once
+ * every other file has arrived or failed too, so that nothing is still loading behind the message.
+ * An abort through `signal` ends every request still under way.
  */
 export async function loadAssets(
   plan: AssetPlan,
-  progress: (fraction: number) => void,
+  load: LoadProgress,
+  signal?: AbortSignal,
 ): Promise<LoadedAssets> {
-  progress(0);
-  const load = new LoadProgress(progress);
-  const pictures = plan.images.map((entry) => loadPicture(entry, load.file()));
-  const families = plan.fonts.map((entry) => loadFont(entry, load.file()));
+  const pictures = plan.images.map((entry) => loadPicture(entry, load.file(entry.file), signal));
+  const families = plan.fonts.map((entry) => loadFont(entry, load.file(entry.file), signal));
   const settled = await Promise.allSettled<unknown>([...pictures, ...families]);
   const failure = settled.find((result) => result.status === 'rejected');
   if (failure !== undefined) throw failure.reason;
@@ -39,8 +39,9 @@ export async function loadAssets(
 async function loadPicture(
   entry: PlannedFile,
   progress: FileProgress,
+  signal: AbortSignal | undefined,
 ): Promise<[string, Picture<ImageBitmap>]> {
-  const bytes = await fetchCounted(required(entry), entry.file, progress);
+  const bytes = await fetchCounted(required(entry), entry.file, progress, signal);
   let image: ImageBitmap;
   try {
     // Decoded from the bytes counted, off the main thread, without a second request.
@@ -53,8 +54,12 @@ async function loadPicture(
   return [entry.name, flatColor === null ? picture : { ...picture, flatColor }];
 }
 
-async function loadFont(entry: PlannedFile, progress: FileProgress): Promise<[string, string]> {
-  const bytes = await fetchCounted(required(entry), entry.file, progress);
+async function loadFont(
+  entry: PlannedFile,
+  progress: FileProgress,
+  signal: AbortSignal | undefined,
+): Promise<[string, string]> {
+  const bytes = await fetchCounted(required(entry), entry.file, progress, signal);
   const family = fontFamily(entry.file);
   const face = new FontFace(family, bytes);
   try {
