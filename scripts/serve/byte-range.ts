@@ -28,8 +28,8 @@ export function readRange(header: string, size: number): RangeAsk {
     return { kind: 'part', start: Math.max(0, size - length), end: size - 1 };
   }
   const start = Number(first);
-  const end = last === '' ? size - 1 : Number(last);
-  if (end < start) return { kind: 'ignored' };
+  // "5-2" is no range at all; "5-" runs to the end, however short the file.
+  if (last !== '' && Number(last) < start) return { kind: 'ignored' };
   if (start >= size) return { kind: 'unsatisfiable' };
-  return { kind: 'part', start, end: Math.min(end, size - 1) };
+  return { kind: 'part', start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
 }
