@@ -14,6 +14,7 @@ import type { FigureRow } from '../report/figure';
 import { spreadOf } from '../report/stats';
 import { type Encoding, type LoadRun, runLoad } from './load';
 import { peerVersion, type ServedChild, startGameServer, startPeer } from './servers';
+import { holdSlowClients } from './slow-clients';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const OUT_DIR = `${ROOT}.tmp/bench-server-dist`;
@@ -27,6 +28,7 @@ const WORKERS = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)))
 /** How long the servers rest after the load before their memory is read again. */
 const SETTLE_MS = 5_000;
 const RATIO_BUDGET = 0.9;
+const SLOW_CLIENTS = { clients: 3000, requestsEach: 8, holdMs: 3_000 };
 const MEMORY_BUDGET_MB = 600;
 
 /** The page, the largest script, the table picture and the font: what every player loads. */
@@ -116,6 +118,21 @@ function throughputRow(
   };
 }
 
+type Memory = ReturnType<ServedChild['memory']>;
+
+/** A server's memory, or why it could not be read (the peer may stop under the slow clients). */
+function memoryOrReason(server: ServedChild): Memory | string {
+  try {
+    return server.memory();
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+function peerFigure(memory: Memory | string, field: keyof Memory, peerName: string): string {
+  return typeof memory === 'string' ? memory : `${peerName}: ${round(memory[field])} MB`;
+}
+
 async function main(): Promise<FigureRow[]> {
   await buildSite({ outDir: OUT_DIR, logLevel: 'silent' });
   const paths = mainPaths(OUT_DIR);
@@ -146,27 +163,36 @@ async function main(): Promise<FigureRow[]> {
         rows.push(throughputRow(connections, encoding, pairs, encodings, peerName));
       }
     }
-    const loaded = { game: game.memory(), peer: peer.memory() };
+    // Then clients that never read what they asked for, against each server in turn; the peer
+    // last, as it may not live through them.
+    process.stderr.write(`bench: server, ${SLOW_CLIENTS.clients} clients that never read\n`);
+    await holdSlowClients({ ...SLOW_CLIENTS, origin: game.origin, path: paths[1] ?? '/' });
+    const loaded = game.memory();
+    const peerLoaded = memoryOrReason(peer);
+    await holdSlowClients({ ...SLOW_CLIENTS, origin: peer.origin, path: paths[1] ?? '/' });
+    const peerPeak = memoryOrReason(peer);
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    const settled = { game: game.memory(), peer: peer.memory() };
+    const settled = game.memory();
+    const peerSettled = memoryOrReason(peer);
     const once = (value: number) => spreadOf([value]);
     rows.push(
       {
         id: 'server.memory.peak',
-        figure: 'Server resident memory at its peak, through the load runs',
-        value: once(loaded.game.peakMB),
+        figure: 'Server resident memory at its peak, load runs and clients that never read',
+        value: once(loaded.peakMB),
         unit: 'MB',
         budget: { limit: MEMORY_BUDGET_MB, kind: 'atMost' },
-        reference: `${peerName}: ${round(loaded.peer.peakMB)} MB`,
+        reference: peerFigure(peerPeak, 'peakMB', peerName),
+        note: `${SLOW_CLIENTS.clients} clients, ${SLOW_CLIENTS.requestsEach} requests each; before them, ${peerFigure(peerLoaded, 'peakMB', peerName)}`,
       },
       {
         id: 'server.memory.settled',
         figure: `Server resident memory ${SETTLE_MS / 1000} s after the load`,
-        value: once(settled.game.residentMB),
+        value: once(settled.residentMB),
         unit: 'MB',
         budget: { limit: MEMORY_BUDGET_MB, kind: 'atMost' },
-        reference: `${peerName}: ${round(settled.peer.residentMB)} MB`,
-        note: `${round(loaded.game.residentMB)} MB right after the last run`,
+        reference: peerFigure(peerSettled, 'residentMB', peerName),
+        note: `${round(loaded.residentMB)} MB right after the last clients`,
       },
     );
     return rows;

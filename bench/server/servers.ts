@@ -64,10 +64,25 @@ function waitForLine(child: ChildProcess, ready: RegExp, what: string): Promise<
 function served(name: string, child: ChildProcess, port: number): ServedChild {
   const pid = child.pid;
   if (pid === undefined) throw new Error(`${name} did not start`);
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors = `${errors}${chunk.toString()}`.slice(-20_000);
+  });
   return {
     name,
     origin: `http://127.0.0.1:${port}`,
-    memory: () => memoryOf(pid),
+    memory: () => {
+      if (child.exitCode !== null || child.signalCode !== null) {
+        const how = child.exitCode ?? child.signalCode;
+        const reason =
+          errors
+            .split('\n')
+            .find((line) => /\w*Error\b/.test(line))
+            ?.trim() ?? '';
+        throw new Error(`${name} stopped under load (exit ${how}) ${reason}`.trim());
+      }
+      return memoryOf(pid);
+    },
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null) {

@@ -104,6 +104,33 @@ export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): 
     return within(realRoot);
   }
 
+  const reading = new Map<
+    string,
+    { readonly representation: Representation; readonly contents: Promise<Contents> }
+  >();
+
+  /** Opens a representation, checks it is still the file looked up, and reads it or hands it on. */
+  async function opened(representation: Representation, as: 'bytes' | 'stream'): Promise<Contents> {
+    const handle = await open(representation.diskPath, READ_FLAGS).catch(missingAsNull);
+    if (handle === null) return { kind: 'changed' };
+    try {
+      const stats = await handle.stat();
+      if (!stats.isFile() || !sameBytes(stats, representation)) {
+        await handle.close();
+        return { kind: 'changed' };
+      }
+      if (as === 'stream') return { kind: 'stream', handle };
+      const bytes = await handle.readFile();
+      await handle.close();
+      if (bytes.length !== representation.size) return { kind: 'changed' };
+      keep(representation, bytes);
+      return { kind: 'bytes', bytes };
+    } catch (error) {
+      await handle.close().catch(() => {});
+      throw error;
+    }
+  }
+
   function keep(representation: Representation, bytes: Buffer): void {
     const previous = kept.get(representation.diskPath);
     if (previous !== undefined) keptBytes -= previous.bytes.length;
@@ -170,62 +197,70 @@ export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): 
     return null;
   }
 
+  async function lookUp(path: string, encodings: readonly Encoding[]): Promise<Found | null> {
+    const asked = join(root, ...path.split('/'));
+    const [first] = encodings;
+    const guessCopy = first !== undefined && isCompressible(contentTypeOf(path));
+    // Asked together: where every link leads, and the file and its likeliest copy as named.
+    // When no link is on the way, as in a built site, that is all there is to ask.
+    const [diskPath, named, namedCopy] = await Promise.all([
+      realpath(asked).catch(missingAsNull),
+      lstat(asked).catch(missingAsNull),
+      guessCopy ? lstat(`${asked}${first.suffix}`).catch(missingAsNull) : null,
+    ]);
+    if (diskPath === null) return null;
+    const direct = diskPath === asked;
+    const stats = direct ? named : await stat(diskPath).catch(missingAsNull);
+    const sitePath = await inside(diskPath);
+    if (stats === null || sitePath === null || !stats.isFile()) return null;
+    const file = fileOf(diskPath, sitePath.split(sep).join('/'), stats);
+    if (!file.compressible || first === undefined) return { file, copy: null };
+    const guessed = direct && guessCopy ? copyFrom(file, first, namedCopy) : null;
+    if (guessed !== null) return { file, copy: guessed };
+    return {
+      file,
+      copy: await copyOf(file, direct && guessCopy ? encodings.slice(1) : encodings),
+    };
+  }
+
+  // Lookups not started yet, by path and encodings: the requests of one turn of the event loop
+  // share one, which starts only after every one of them has come, so it is never older than any.
+  const batches = new Map<string, Promise<Found | null>>();
+
   return {
-    async find(path, encodings) {
-      const asked = join(root, ...path.split('/'));
-      const [first] = encodings;
-      const guessCopy = first !== undefined && isCompressible(contentTypeOf(path));
-      // Asked together: where every link leads, and the file and its likeliest copy as named.
-      // When no link is on the way, as in a built site, that is all there is to ask.
-      const [diskPath, named, namedCopy] = await Promise.all([
-        realpath(asked).catch(missingAsNull),
-        lstat(asked).catch(missingAsNull),
-        guessCopy ? lstat(`${asked}${first.suffix}`).catch(missingAsNull) : null,
-      ]);
-      if (diskPath === null) return null;
-      const direct = diskPath === asked;
-      const stats = direct ? named : await stat(diskPath).catch(missingAsNull);
-      const sitePath = await inside(diskPath);
-      if (stats === null || sitePath === null || !stats.isFile()) return null;
-      const file = fileOf(diskPath, sitePath.split(sep).join('/'), stats);
-      if (!file.compressible || first === undefined) return { file, copy: null };
-      const guessed = direct && guessCopy ? copyFrom(file, first, namedCopy) : null;
-      if (guessed !== null) return { file, copy: guessed };
-      return {
-        file,
-        copy: await copyOf(file, direct && guessCopy ? encodings.slice(1) : encodings),
-      };
+    find(path, encodings) {
+      const key = `${encodings.map((encoding) => encoding.name).join(',')}:${path}`;
+      const waiting = batches.get(key);
+      if (waiting !== undefined) return waiting;
+      const batch = new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+        batches.delete(key);
+        return lookUp(path, encodings);
+      });
+      batches.set(key, batch);
+      return batch;
     },
 
-    async contents(representation) {
+    contents(representation) {
       const entry = kept.get(representation.diskPath);
       if (entry !== undefined && sameBytes(entry.representation, representation)) {
         // The most recently sent last, so that the bound drops the least recently sent.
         kept.delete(representation.diskPath);
         kept.set(representation.diskPath, entry);
-        return { kind: 'bytes', bytes: entry.bytes };
+        return Promise.resolve({ kind: 'bytes', bytes: entry.bytes });
       }
-      const handle = await open(representation.diskPath, READ_FLAGS).catch((error: unknown) => {
-        if (isMissing(error)) return null;
-        throw error;
-      });
-      if (handle === null) return { kind: 'changed' };
-      try {
-        const stats = await handle.stat();
-        if (!stats.isFile() || !sameBytes(stats, representation)) {
-          await handle.close();
-          return { kind: 'changed' };
+      if (representation.size > bounds.largestKept) return opened(representation, 'stream');
+      // Many clients asking at once for a file not kept yet share one reading of it.
+      const pending = reading.get(representation.diskPath);
+      if (pending !== undefined && sameBytes(pending.representation, representation)) {
+        return pending.contents;
+      }
+      const contents = opened(representation, 'bytes').finally(() => {
+        if (reading.get(representation.diskPath)?.contents === contents) {
+          reading.delete(representation.diskPath);
         }
-        if (stats.size > bounds.largestKept) return { kind: 'stream', handle };
-        const bytes = await handle.readFile();
-        await handle.close();
-        if (bytes.length !== representation.size) return { kind: 'changed' };
-        keep(representation, bytes);
-        return { kind: 'bytes', bytes };
-      } catch (error) {
-        await handle.close().catch(() => {});
-        throw error;
-      }
+      });
+      reading.set(representation.diskPath, { representation, contents });
+      return contents;
     },
   };
 }
