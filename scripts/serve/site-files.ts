@@ -1,79 +1,23 @@
 /**
  * The files of a served folder as the server may send them: regular files that lie inside the
- * folder once every link is resolved, their compressed copies, and their bytes, kept in memory
- * within a bound while the file on disk is unchanged.
+ * folder once every link is resolved, and their compressed copies beside them.
  */
-import { constants, type Stats } from 'node:fs';
-import { type FileHandle, lstat, open, realpath, stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
+import { lstat, realpath, stat } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { isCompressible } from './compressible';
 import { contentTypeOf } from './content-types';
 import type { Encoding } from './encodings';
+import { type Contents, DEFAULT_BOUNDS, fileContents, type MemoryBounds } from './file-contents';
+import { etagOf, missingAsNull, type Representation, type SiteFile } from './representation';
 
-/** One set of bytes on disk that the server may send: a file of the site or a compressed copy. */
-export interface Representation {
-  /** Where it is on disk, every link resolved. */
-  readonly diskPath: string;
-  readonly size: number;
-  readonly mtimeMs: number;
-  /** The file's inode: a file written anew under the same name is another file. */
-  readonly ino: number;
-  /** The coding of these bytes; null for the file as it is. */
-  readonly encoding: Encoding | null;
-  /** A strong validator: it changes whenever the bytes may have. */
-  readonly etag: string;
-}
-
-/** A file of the site, as it is on disk. */
-export interface SiteFile extends Representation {
-  readonly encoding: null;
-  /** Its path in the site, "/"-separated ("assets/boot-CuPB4XUo.js"). */
-  readonly sitePath: string;
-  readonly contentType: string;
-  /** Whether it may have compressed copies, and so whether its answers vary by encoding. */
-  readonly compressible: boolean;
-}
+export type { Contents, MemoryBounds } from './file-contents';
+export type { Representation, SiteFile } from './representation';
 
 /** A file of the site, and the compressed copy to send in its place, if any. */
 export interface Found {
   readonly file: SiteFile;
   readonly copy: Representation | null;
-}
-
-/** Bytes kept in memory, or a note that the file is too large to keep and is read as it goes. */
-export type Contents =
-  | { readonly kind: 'bytes'; readonly bytes: Buffer }
-  | { readonly kind: 'stream'; readonly handle: FileHandle }
-  /** The file changed or went away since it was looked up. */
-  | { readonly kind: 'changed' };
-
-/** Bounds of the memory kept for file contents. */
-export interface MemoryBounds {
-  /** The largest file kept whole in memory; larger ones are read from disk for each answer. */
-  readonly largestKept: number;
-  /** The most bytes kept in memory at once; the least recently sent go first. */
-  readonly totalKept: number;
-}
-
-const DEFAULT_BOUNDS: MemoryBounds = { largestKept: 1024 * 1024, totalKept: 32 * 1024 * 1024 };
-
-// A named pipe opened for reading would wait for a writer: never wait, never follow a link.
-const READ_FLAGS = constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOFOLLOW;
-
-function etagOf(stats: Stats, encoding: Encoding | null): string {
-  const suffix = encoding === null ? '' : `-${encoding.name}`;
-  return `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${suffix}"`;
-}
-
-type Identity = Pick<Stats, 'size' | 'mtimeMs' | 'ino'>;
-
-function sameBytes(a: Identity, b: Identity): boolean {
-  return a.size === b.size && a.mtimeMs === b.mtimeMs && a.ino === b.ino;
-}
-
-function isMissing(error: unknown): boolean {
-  const code = (error as NodeJS.ErrnoException).code;
-  return code === 'ENOENT' || code === 'ENOTDIR' || code === 'ELOOP' || code === 'ENAMETOOLONG';
 }
 
 /** The files of the folder `root`; it need not exist yet. */
@@ -92,8 +36,6 @@ export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): 
   // Where the folder really is; looked up again whenever a file seems to lie outside it, so that
   // a folder replaced by another (or a link to the folder switched) is followed.
   let realRoot: string | null = null;
-  const kept = new Map<string, { readonly representation: Representation; bytes: Buffer }>();
-  let keptBytes = 0;
 
   async function inside(diskPath: string): Promise<string | null> {
     const within = (folder: string | null): string | null =>
@@ -102,52 +44,6 @@ export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): 
     if (known !== null) return known;
     realRoot = await realpath(root).catch(() => null);
     return within(realRoot);
-  }
-
-  const reading = new Map<
-    string,
-    { readonly representation: Representation; readonly contents: Promise<Contents> }
-  >();
-
-  /** Opens a representation, checks it is still the file looked up, and reads it or hands it on. */
-  async function opened(representation: Representation, as: 'bytes' | 'stream'): Promise<Contents> {
-    const handle = await open(representation.diskPath, READ_FLAGS).catch(missingAsNull);
-    if (handle === null) return { kind: 'changed' };
-    try {
-      const stats = await handle.stat();
-      if (!stats.isFile() || !sameBytes(stats, representation)) {
-        await handle.close();
-        return { kind: 'changed' };
-      }
-      if (as === 'stream') return { kind: 'stream', handle };
-      const bytes = await handle.readFile();
-      await handle.close();
-      if (bytes.length !== representation.size) return { kind: 'changed' };
-      keep(representation, bytes);
-      return { kind: 'bytes', bytes };
-    } catch (error) {
-      await handle.close().catch(() => {});
-      throw error;
-    }
-  }
-
-  function keep(representation: Representation, bytes: Buffer): void {
-    const previous = kept.get(representation.diskPath);
-    if (previous !== undefined) keptBytes -= previous.bytes.length;
-    kept.delete(representation.diskPath);
-    if (bytes.length > bounds.largestKept) return;
-    kept.set(representation.diskPath, { representation, bytes });
-    keptBytes += bytes.length;
-    for (const [path, entry] of kept) {
-      if (keptBytes <= bounds.totalKept) break;
-      kept.delete(path);
-      keptBytes -= entry.bytes.length;
-    }
-  }
-
-  function missingAsNull(error: unknown): null {
-    if (isMissing(error)) return null;
-    throw error;
   }
 
   function fileOf(diskPath: string, sitePath: string, stats: Stats): SiteFile {
@@ -240,27 +136,6 @@ export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): 
       return batch;
     },
 
-    contents(representation) {
-      const entry = kept.get(representation.diskPath);
-      if (entry !== undefined && sameBytes(entry.representation, representation)) {
-        // The most recently sent last, so that the bound drops the least recently sent.
-        kept.delete(representation.diskPath);
-        kept.set(representation.diskPath, entry);
-        return Promise.resolve({ kind: 'bytes', bytes: entry.bytes });
-      }
-      if (representation.size > bounds.largestKept) return opened(representation, 'stream');
-      // Many clients asking at once for a file not kept yet share one reading of it.
-      const pending = reading.get(representation.diskPath);
-      if (pending !== undefined && sameBytes(pending.representation, representation)) {
-        return pending.contents;
-      }
-      const contents = opened(representation, 'bytes').finally(() => {
-        if (reading.get(representation.diskPath)?.contents === contents) {
-          reading.delete(representation.diskPath);
-        }
-      });
-      reading.set(representation.diskPath, { representation, contents });
-      return contents;
-    },
+    contents: fileContents(bounds),
   };
 }

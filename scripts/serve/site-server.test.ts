@@ -72,6 +72,8 @@ const BROTLI_COPY = 'brotli copy of the page';
 const GZIP_COPY = 'gzip copy of the page';
 const SOUND = Buffer.from(Array.from({ length: 1000 }, (_, index) => index % 251));
 const SECRET = 'outside the site';
+// Larger than what is kept in memory: read from disk as it is sent.
+const LARGE = Buffer.from(Array.from({ length: 1_500_000 }, (_, index) => (index * 7) % 256));
 
 let work = '';
 let site = '';
@@ -98,6 +100,7 @@ beforeAll(async () => {
   await writeFile(join(site, 'assets', 'style-12345678.css.br'), 'copy of a former style');
   await writeFile(join(site, 'assets', 'sound-12345678.wav'), SOUND);
   await writeFile(join(site, 'assets', 'picture-12345678.png'), SOUND);
+  await writeFile(join(site, 'assets', 'large-12345678.ogg'), LARGE);
   for (const file of ['index.html', 'assets/app-12345678.js', 'assets/sound-12345678.wav']) {
     await touched(join(site, file), 1_700_000_000);
   }
@@ -252,6 +255,14 @@ describe('the site server, byte ranges', () => {
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['content-range']).toBe(`bytes 10-19/${SOUND.length}`);
     expect(answer.body.equals(SOUND.subarray(10, 20))).toBe(true);
+  });
+
+  it('sends a file too large to keep in memory, whole and in part, from disk', async () => {
+    const whole = await get(port, '/assets/large-12345678.ogg');
+    expect([whole.status, whole.body.equals(LARGE)]).toEqual([200, true]);
+    const part = await get(port, '/assets/large-12345678.ogg', { Range: 'bytes=1000000-1000099' });
+    expect(part.status).toBe(206);
+    expect(part.body.equals(LARGE.subarray(1_000_000, 1_000_100))).toBe(true);
   });
 
   it('compares If-Range strongly: a weak or other tag, or another date, gets the whole file', async () => {
