@@ -2,8 +2,7 @@
  * The files of a served folder as the server may send them: regular files that lie inside the
  * folder once every link is resolved, and their compressed copies beside them.
  */
-import type { Stats } from 'node:fs';
-import { lstat, realpath, stat } from 'node:fs/promises';
+import { lstatSync, realpathSync, type Stats } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { isCompressible } from './compressible';
 import { contentTypeOf } from './content-types';
@@ -18,6 +17,15 @@ export type { Representation, SiteFile } from './representation';
 export interface Found {
   readonly file: SiteFile;
   readonly copy: Representation | null;
+}
+
+/** What `look` finds, or null when it finds no such file; any other error is thrown on. */
+function attempt<T>(look: () => T): T | null {
+  try {
+    return look();
+  } catch (error) {
+    return missingAsNull(error);
+  }
 }
 
 /** The files of the folder `root`; it need not exist yet. */
@@ -37,12 +45,12 @@ export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): 
   // a folder replaced by another (or a link to the folder switched) is followed.
   let realRoot: string | null = null;
 
-  async function inside(diskPath: string): Promise<string | null> {
+  function inside(diskPath: string): string | null {
     const within = (folder: string | null): string | null =>
       folder !== null && diskPath.startsWith(folder + sep) ? relative(folder, diskPath) : null;
     const known = within(realRoot);
     if (known !== null) return known;
-    realRoot = await realpath(root).catch(() => null);
+    realRoot = attempt(() => realpathSync.native(root));
     return within(realRoot);
   }
 
@@ -80,43 +88,27 @@ export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): 
     };
   }
 
-  async function copyOf(
-    file: SiteFile,
-    encodings: readonly Encoding[],
-  ): Promise<Representation | null> {
+  /**
+   * The file at `path` and its first copy in `encodings`. The file system is asked synchronously:
+   * on the local disk a built site lies on, a look takes a few microseconds, less than handing it
+   * to the thread pool and back, and the requests of one turn of the event loop share it.
+   */
+  function lookUp(path: string, encodings: readonly Encoding[]): Found | null {
+    const diskPath = attempt(() => realpathSync.native(join(root, ...path.split('/'))));
+    const sitePath = diskPath === null ? null : inside(diskPath);
+    if (diskPath === null || sitePath === null) return null;
+    // Every link resolved: the file itself.
+    const stats = lstatSync(diskPath, { throwIfNoEntry: false });
+    if (stats === undefined || !stats.isFile()) return null;
+    const file = fileOf(diskPath, sitePath.split(sep).join('/'), stats);
+    if (!file.compressible) return { file, copy: null };
     for (const encoding of encodings) {
       // Beside a file with every link resolved, and not a link itself: inside the folder too.
-      const stats = await lstat(`${file.diskPath}${encoding.suffix}`).catch(missingAsNull);
-      const copy = copyFrom(file, encoding, stats);
-      if (copy !== null) return copy;
+      const copyStats = lstatSync(`${diskPath}${encoding.suffix}`, { throwIfNoEntry: false });
+      const copy = copyFrom(file, encoding, copyStats ?? null);
+      if (copy !== null) return { file, copy };
     }
-    return null;
-  }
-
-  async function lookUp(path: string, encodings: readonly Encoding[]): Promise<Found | null> {
-    const asked = join(root, ...path.split('/'));
-    const [first] = encodings;
-    const guessCopy = first !== undefined && isCompressible(contentTypeOf(path));
-    // Asked together: where every link leads, and the file and its likeliest copy as named.
-    // When no link is on the way, as in a built site, that is all there is to ask.
-    const [diskPath, named, namedCopy] = await Promise.all([
-      realpath(asked).catch(missingAsNull),
-      lstat(asked).catch(missingAsNull),
-      guessCopy ? lstat(`${asked}${first.suffix}`).catch(missingAsNull) : null,
-    ]);
-    if (diskPath === null) return null;
-    const direct = diskPath === asked;
-    const stats = direct ? named : await stat(diskPath).catch(missingAsNull);
-    const sitePath = await inside(diskPath);
-    if (stats === null || sitePath === null || !stats.isFile()) return null;
-    const file = fileOf(diskPath, sitePath.split(sep).join('/'), stats);
-    if (!file.compressible || first === undefined) return { file, copy: null };
-    const guessed = direct && guessCopy ? copyFrom(file, first, namedCopy) : null;
-    if (guessed !== null) return { file, copy: guessed };
-    return {
-      file,
-      copy: await copyOf(file, direct && guessCopy ? encodings.slice(1) : encodings),
-    };
+    return { file, copy: null };
   }
 
   // Lookups not started yet, by path and encodings: the requests of one turn of the event loop
