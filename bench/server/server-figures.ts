@@ -167,6 +167,9 @@ async function main(): Promise<FigureRow[]> {
     // last, as it may not live through them.
     process.stderr.write(`bench: server, ${SLOW_CLIENTS.clients} clients that never read\n`);
     await holdSlowClients({ ...SLOW_CLIENTS, origin: game.origin, path: paths[1] ?? '/' });
+    const once = game.memory();
+    // The same again: what a server keeps from such clients shows as growth.
+    await holdSlowClients({ ...SLOW_CLIENTS, origin: game.origin, path: paths[1] ?? '/' });
     const loaded = game.memory();
     const peerLoaded = memoryOrReason(peer);
     await holdSlowClients({ ...SLOW_CLIENTS, origin: peer.origin, path: paths[1] ?? '/' });
@@ -174,25 +177,25 @@ async function main(): Promise<FigureRow[]> {
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const settled = game.memory();
     const peerSettled = memoryOrReason(peer);
-    const once = (value: number) => spreadOf([value]);
+    const single = (value: number) => spreadOf([value]);
     rows.push(
       {
         id: 'server.memory.peak',
         figure: 'Server resident memory at its peak, load runs and clients that never read',
-        value: once(loaded.peakMB),
+        value: single(loaded.peakMB),
         unit: 'MB',
         budget: { limit: MEMORY_BUDGET_MB, kind: 'atMost' },
         reference: peerFigure(peerPeak, 'peakMB', peerName),
-        note: `${SLOW_CLIENTS.clients} clients, ${SLOW_CLIENTS.requestsEach} requests each; before them, ${peerFigure(peerLoaded, 'peakMB', peerName)}`,
+        note: `${SLOW_CLIENTS.clients} clients, ${SLOW_CLIENTS.requestsEach} requests each, twice; before them, ${peerFigure(peerLoaded, 'peakMB', peerName)}`,
       },
       {
         id: 'server.memory.settled',
         figure: `Server resident memory ${SETTLE_MS / 1000} s after the load`,
-        value: once(settled.residentMB),
+        value: single(settled.residentMB),
         unit: 'MB',
         budget: { limit: MEMORY_BUDGET_MB, kind: 'atMost' },
         reference: peerFigure(peerSettled, 'residentMB', peerName),
-        note: `${round(loaded.residentMB)} MB right after the last clients`,
+        note: `${round(once.residentMB)} MB after the first clients, ${round(loaded.residentMB)} MB after the same again`,
       },
     );
     return rows;

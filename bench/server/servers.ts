@@ -79,7 +79,8 @@ function served(name: string, child: ChildProcess, port: number): ServedChild {
             .split('\n')
             .find((line) => /\w*Error\b/.test(line))
             ?.trim() ?? '';
-        throw new Error(`${name} stopped under load (exit ${how}) ${reason}`.trim());
+        // "Error: EMFILE: too many open files, open '…'": the kind of error, not its file.
+        throw new Error(`${name} stopped (exit ${how}) ${reason.split(',')[0] ?? ''}`.trim());
       }
       return memoryOf(pid);
     },

@@ -25,6 +25,31 @@ function validatorHeaders(file: SiteFile, representation: Representation): Outgo
   };
 }
 
+/** The headers of a whole answer of this representation. */
+function wholeHeaders(file: SiteFile, representation: Representation): OutgoingHttpHeaders {
+  return {
+    ...validatorHeaders(file, representation),
+    'Content-Type': file.contentType,
+    'Content-Length': representation.size,
+    'Accept-Ranges': 'bytes',
+    ...(representation.encoding === null
+      ? {}
+      : { 'Content-Encoding': representation.encoding.name }),
+  };
+}
+
+// The requests that share one look at a file (see site-files.ts) share its headers too: under
+// load, many answers are written from one object instead of one each. Node only reads it.
+const headersKept = new WeakMap<Representation, OutgoingHttpHeaders>();
+
+function sharedHeaders(file: SiteFile, representation: Representation): OutgoingHttpHeaders {
+  const known = headersKept.get(representation);
+  if (known !== undefined) return known;
+  const headers = wholeHeaders(file, representation);
+  headersKept.set(representation, headers);
+  return headers;
+}
+
 /** What sending the file came to: done, or the file changed on disk while it was looked up. */
 export type Sent = 'sent' | 'changed';
 
@@ -37,10 +62,10 @@ export async function answerFile(
   folder: string,
 ): Promise<Sent> {
   const representation = copy ?? file;
-  const validators = validatorHeaders(file, representation);
+  const whole = sharedHeaders(file, representation);
   const verdict = precondition(request.headers, representation);
   if (verdict === 'not-modified') {
-    response.writeHead(304, validators).end();
+    response.writeHead(304, validatorHeaders(file, representation)).end();
     return 'sent';
   }
   const vary: Record<string, string> = file.compressible ? { Vary: 'Accept-Encoding' } : {};
@@ -66,16 +91,14 @@ export async function answerFile(
       status = 206;
     }
   }
-  const headers: OutgoingHttpHeaders = {
-    ...validators,
-    'Content-Type': file.contentType,
-    'Content-Length': end - start + 1,
-    'Accept-Ranges': 'bytes',
-    ...(representation.encoding === null
-      ? {}
-      : { 'Content-Encoding': representation.encoding.name }),
-    ...(status === 206 ? { 'Content-Range': `bytes ${start}-${end}/${representation.size}` } : {}),
-  };
+  const headers: OutgoingHttpHeaders =
+    status === 206
+      ? {
+          ...whole,
+          'Content-Length': end - start + 1,
+          'Content-Range': `bytes ${start}-${end}/${representation.size}`,
+        }
+      : whole;
   if (request.method === 'HEAD') {
     response.writeHead(status, headers).end();
     return 'sent';
