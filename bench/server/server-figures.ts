@@ -137,7 +137,11 @@ async function main(): Promise<FigureRow[]> {
   await buildSite({ outDir: OUT_DIR, logLevel: 'silent' });
   const paths = mainPaths(OUT_DIR);
   const game = await startGameServer(OUT_DIR);
-  const peer = await startPeer(OUT_DIR);
+  // The game's server stops whatever happens, the peer's start included.
+  const peer = await startPeer(OUT_DIR).catch(async (error: unknown) => {
+    await game.stop();
+    throw error;
+  });
   const peerName = `sirv-cli ${peerVersion()}`;
   try {
     const encodings = {
