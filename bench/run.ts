@@ -24,6 +24,8 @@ const NODE_FIGURES: readonly NodeFigure[] = [
   { script: 'node/garbage.ts', flags: ['--min-semi-space-size=32', '--max-semi-space-size=64'] },
   { script: 'node/scene-build.ts', flags: [] },
   { script: 'node/scene-memory.ts', flags: [] },
+  // `npm start`'s server and its peer under load, each server a process of its own.
+  { script: 'server/server-figures.ts', flags: [] },
 ];
 
 function runNodeFigure(figure: NodeFigure): FigureRow[] {

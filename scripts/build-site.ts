@@ -2,9 +2,11 @@
  * Builds the production site with the project's Vite configuration, imported here as the module it
  * is rather than bundled again by Vite on every build.
  */
+import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type LogLevel, type PluginOption } from 'vite';
 import config from '../vite.config';
+import { precompressSite } from './precompress-site';
 
 /** The folder of the project, where the page and its sources are. */
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -20,7 +22,10 @@ export interface SiteBuild {
   readonly minify?: boolean;
 }
 
-/** Builds the site and resolves when every file, the worker's included, is written. */
+/**
+ * Builds the site and resolves when every file, the worker's included, is written, with the
+ * compressed copies of its compressible files beside them.
+ */
 export async function buildSite(options: SiteBuild = {}): Promise<void> {
   // The code as shipped, even from a test run (which sets NODE_ENV to "test"): libraries such as
   // Workbox keep their development checks and logs in any other build.
@@ -32,6 +37,15 @@ export async function buildSite(options: SiteBuild = {}): Promise<void> {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
+  // After the whole build, the worker's list of files to keep included: the copies are no files
+  // of the game of their own, and the worker must never fetch them.
+  await precompressSite(outDirOf(options));
+}
+
+/** The folder a build writes to. */
+export function outDirOf(options: SiteBuild = {}): string {
+  const outDir = options.outDir ?? config.build?.outDir ?? 'dist';
+  return isAbsolute(outDir) ? outDir : join(PROJECT_ROOT, outDir);
 }
 
 async function buildWith(options: SiteBuild): Promise<void> {

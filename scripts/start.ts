@@ -1,7 +1,8 @@
 /**
  * `npm start`: builds the production game and serves it on this machine, at one fixed address (the
- * browser keeps the offline copy and the installed app per address). Prints that address, and
- * nothing else when all goes well.
+ * browser keeps the offline copy and the installed app per address). The address is held from the
+ * start and answers 503 until the build is done. Prints that address, and nothing else when all goes
+ * well.
  */
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { createSiteServer } from './serve/site-server';
 
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 4173;
+const STOP_WITHIN_MS = 1000;
 
 function portFromEnvironment(): number {
   const asked = process.env.PORT;
@@ -38,7 +40,20 @@ function failure(error: NodeJS.ErrnoException, port: number): string {
 
 async function main(): Promise<void> {
   const port = portFromEnvironment();
-  const server = createSiteServer({ root: join(PROJECT_ROOT, 'dist') });
+  let built = (): void => {};
+  const building = new Promise<void>((resolve) => {
+    built = resolve;
+  });
+  // Until the build is done, the address answers 503: never a file of a half-written `dist/`.
+  const server = createSiteServer({ root: join(PROJECT_ROOT, 'dist'), building });
+  const stop = (): void => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+    // A build still running, or a client that holds its connection, does not keep it alive.
+    setTimeout(() => process.exit(0), STOP_WITHIN_MS).unref();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   // The address first: when it is taken, say so at once rather than after a build.
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -51,14 +66,9 @@ async function main(): Promise<void> {
     process.exit(1);
   });
   await buildSite();
+  built();
   const { port: bound } = server.address() as AddressInfo;
   console.log(`Vornelle : http://${HOST}:${bound}/`);
-  const stop = (): void => {
-    server.close();
-    server.closeAllConnections();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -1,15 +1,16 @@
 /**
- * The static server of the built game: its files and nothing else, with the caching, compression,
- * byte ranges and security headers the game is meant to be served with.
+ * The static server of the built game: its files and nothing else, with the caching, compressed
+ * copies, byte ranges and security headers the game is meant to be served with.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { relative, resolve, sep } from 'node:path';
-import compression from 'compression';
-import send from 'send';
+import { resolve } from 'node:path';
 import { securityHeaders } from '../site/content-policy';
-import { cacheControlFor } from './cache-policy';
-import { isCompressible } from './compressible';
-import { errorBody } from './error-page';
+import { untilBuilt } from './build-gate';
+import { acceptedEncodings, isCompressedCopy } from './encodings';
+import { answerClientError, fail } from './error-answer';
+import { answerFile } from './file-answer';
+import { targetReader } from './request-target';
+import { type SiteFiles, siteFiles } from './site-files';
 
 export interface SiteOptions {
   /** The folder of the built site. */
@@ -18,111 +19,102 @@ export interface SiteOptions {
   readonly folders?: readonly string[];
 }
 
+export interface SiteServerOptions extends SiteOptions {
+  /**
+   * The build of the site, when it is still being made: until it resolves, every request is
+   * answered 503 with a Retry-After, never with a file of a half-written folder.
+   */
+  readonly building?: Promise<unknown>;
+}
+
+/** A request handler of Node's HTTP server. */
+export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
 const METHODS = 'GET, HEAD';
 
-type Middleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+// A file that changes between its lookup and its reading is looked up again, this many times.
+const LOOKUPS = 3;
 
-interface HttpError {
-  readonly status?: number;
-  readonly headers?: Record<string, string>;
-}
-
-function pathOf(url: string | undefined): string {
-  return (url ?? '/').split(/[?#]/, 1)[0] ?? '/';
-}
-
-/** The site folder an address lies in, and the address's path inside it; null outside all. */
-function locate(url: string | undefined, folders: readonly string[]) {
-  const pathname = pathOf(url);
-  // The longest folder first, so that a sub-folder wins over the root.
-  const folder = [...folders]
-    .sort((a, b) => b.length - a.length)
-    .find((candidate) => pathname.startsWith(candidate));
-  return folder === undefined ? null : { folder, path: pathname.slice(folder.length - 1) };
-}
-
-function wantsPage(request: IncomingMessage): boolean {
-  return (
-    request.headers['sec-fetch-dest'] === 'document' ||
-    /text\/html/.test(request.headers.accept ?? '')
-  );
-}
-
-/** Ends the response with an error, keeping only the security headers and those of the error. */
-function fail(
+async function answerPath(
   request: IncomingMessage,
   response: ServerResponse,
-  status: number,
-  gameAddress: string | null,
-  extra: Record<string, string> = {},
-): void {
-  if (response.headersSent) {
-    response.destroy();
-    return;
+  files: SiteFiles,
+  folder: string,
+  path: string,
+): Promise<void> {
+  // A folder's page is its index; any other folder is no file.
+  const filePath = path.endsWith('/') ? `${path}index.html` : path;
+  // A copy is only for a whole answer: a range is of the file as it is.
+  const encodings =
+    request.headers.range === undefined
+      ? acceptedEncodings(request.headers['accept-encoding'])
+      : [];
+  for (let lookup = 0; lookup < LOOKUPS; lookup += 1) {
+    const found = await files.find(filePath, encodings);
+    if (found === null) {
+      fail(request, response, 404, folder);
+      return;
+    }
+    if ((await answerFile(request, response, found, files, folder)) === 'sent') return;
   }
-  for (const name of response.getHeaderNames()) response.removeHeader(name);
-  const { contentType, body } = errorBody(status, wantsPage(request), gameAddress);
-  response.writeHead(status, {
-    ...securityHeaders(),
-    ...extra,
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-cache',
-  });
-  response.end(request.method === 'HEAD' ? undefined : body);
+  fail(request, response, 503, folder, { 'Retry-After': '1' });
 }
 
 /** The request handler: a file of `root`, or an error, always with the site's security headers. */
-export function siteHandler(options: SiteOptions) {
-  const folders = options.folders ?? ['/'];
-  const root = resolve(options.root);
-  const compress: Middleware = compression({
-    threshold: 0,
-    // A range is a slice of the file as it is on disk, never of a compressed copy.
-    filter: (request, response) =>
-      request.headers.range === undefined &&
-      isCompressible(String(response.getHeader('Content-Type') ?? '')),
-  }) as unknown as Middleware;
-  return (request: IncomingMessage, response: ServerResponse): void => {
-    for (const [name, value] of Object.entries(securityHeaders())) response.setHeader(name, value);
-    const place = locate(request.url, folders);
+export function siteHandler(options: SiteOptions): Handler {
+  const readTarget = targetReader(options.folders ?? ['/']);
+  const files = siteFiles(resolve(options.root));
+  const security = securityHeaders();
+  return (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       fail(request, response, 405, null, { Allow: METHODS });
       return;
     }
-    if (place === null) {
-      fail(request, response, 404, null);
-      return;
+    const target = readTarget(request.url);
+    switch (target.kind) {
+      case 'malformed':
+        fail(request, response, 400, null);
+        return;
+      case 'none':
+        fail(request, response, 404, target.folder);
+        return;
+      case 'folder':
+        // The page's relative addresses need the folder's slash.
+        response
+          .writeHead(301, { ...security, Location: target.location, 'Content-Length': 0 })
+          .end();
+        return;
+      case 'path':
+        // The compressed copies are sent only as an encoding of their file, never by their name.
+        if (isCompressedCopy(target.path)) {
+          fail(request, response, 404, target.folder);
+          return;
+        }
+        answerPath(request, response, files, target.folder, target.path).catch(() => {
+          fail(request, response, 500, target.folder);
+        });
     }
-    // The game's own folder without its slash: the page's relative addresses need the slash.
-    if (place.path !== '/' && folders.includes(`${pathOf(request.url)}/`)) {
-      response.writeHead(301, { Location: `${pathOf(request.url)}/`, 'Content-Length': 0 }).end();
-      return;
-    }
-    compress(request, response, () => {
-      const stream = send(request, place.path, {
-        root,
-        index: ['index.html'],
-        dotfiles: 'ignore',
-        cacheControl: false,
-        etag: true,
-        lastModified: true,
-      });
-      stream.on('headers', (_response: ServerResponse, file: string) => {
-        const inSite = relative(root, file).split(sep).join('/');
-        response.setHeader('Cache-Control', cacheControlFor(inSite));
-      });
-      // A folder of files asked for as if it were one: there is no such page.
-      stream.on('directory', () => fail(request, response, 404, place.folder));
-      stream.on('error', (error: HttpError) => {
-        fail(request, response, error.status ?? 500, place.folder, error.headers);
-      });
-      stream.pipe(response);
-    });
   };
 }
 
-/** An HTTP server of the site; it is not listening yet. */
-export function createSiteServer(options: SiteOptions): Server {
-  return createServer(siteHandler(options));
+/**
+ * An HTTP server of the site, not listening yet. Node's own answers to requests it cannot read
+ * (400, 413, 431) and to expectations it does not meet (417) carry the security headers too.
+ */
+export function createSiteServer(options: SiteServerOptions): Server {
+  const handler = siteHandler(options);
+  const served = options.building === undefined ? handler : untilBuilt(handler, options.building);
+  // The answer in flight on each connection, which a parse error must not be written into.
+  const current = new WeakMap<object, ServerResponse>();
+  const server = createServer((request, response) => {
+    current.set(request.socket, response);
+    served(request, response);
+  });
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    answerClientError(error, socket, current.get(socket));
+  });
+  server.on('checkExpectation', (request: IncomingMessage, response: ServerResponse) => {
+    fail(request, response, 417, null);
+  });
+  return server;
 }

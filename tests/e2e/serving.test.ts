@@ -6,6 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { isCompressedCopy } from '../../scripts/serve/encodings';
 import { securityHeaders } from '../../scripts/site/content-policy';
 import { type RawResponse, rawRequest } from './harness/http-client';
 import { e2eSettings } from './harness/provided';
@@ -16,12 +17,13 @@ const describeServed = describe.skipIf(gameUrl === '');
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Every file of the build, as paths in the site ("assets/back-Blziv05d.png"). */
+/** Every file of the build, as paths in the site ("assets/back-Blziv05d.png"); no copies. */
 async function builtFiles(): Promise<string[]> {
   const entries = await readdir(siteFolder, { recursive: true, withFileTypes: true });
   return entries
     .filter((entry) => entry.isFile())
-    .map((entry) => relative(siteFolder, join(entry.parentPath, entry.name)).split(sep).join('/'));
+    .map((entry) => relative(siteFolder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .filter((path) => !isCompressedCopy(path));
 }
 
 /** The address of a built file, its name encoded as a browser would send it. */
@@ -56,6 +58,8 @@ describeServed('npm start’s server', () => {
     '/icons/',
     `${SUB_PATH}robots.txt`,
     '/.env',
+    '/index.html.br',
+    '/sw.js.gz',
   ])('answers %s with a 404, never with the page', async (path) => {
     const response = await get(path, { Accept: 'image/avif,image/webp,*/*' });
     expect(response.status).toBe(404);
@@ -112,7 +116,7 @@ describeServed('npm start’s server', () => {
     expect(worker).not.toMatch(/console\.(debug|log|groupCollapsed)/);
   });
 
-  it('compresses every text-like or compressible file, and says it varies by encoding', async () => {
+  it('sends the build’s own compressed copy of every text-like or compressible file, and says it varies by encoding', async () => {
     const compressible = [
       'index.html',
       await builtFile(/^assets\/index-.*\.js$/),
@@ -128,9 +132,13 @@ describeServed('npm start’s server', () => {
       expect(gzip.headers['content-encoding'], file).toBe('gzip');
       expect(gzip.headers.vary, file).toMatch(/accept-encoding/i);
       expect(gunzipSync(gzip.body).equals(bytes), `${file} unzips to itself`).toBe(true);
-      const brotli = await get(addressOf(file), { 'Accept-Encoding': 'br' });
+      // The copy written by the build, byte for byte: nothing is compressed as it is asked for.
+      expect(gzip.body.equals(await readFile(join(siteFolder, `${file}.gz`))), file).toBe(true);
+      expect(Number(gzip.headers['content-length']), file).toBe(gzip.body.length);
+      const brotli = await get(addressOf(file), { 'Accept-Encoding': 'gzip, deflate, br' });
       expect(brotli.headers['content-encoding'], file).toBe('br');
       expect(brotliDecompressSync(brotli.body).equals(bytes), file).toBe(true);
+      expect(brotli.body.equals(await readFile(join(siteFolder, `${file}.br`))), file).toBe(true);
       const plain = await get(addressOf(file));
       expect(plain.headers['content-encoding'], file).toBeUndefined();
       expect(plain.body.equals(bytes), file).toBe(true);
@@ -223,6 +231,10 @@ describeServed('npm start’s server', () => {
     ]);
     expect(answers[4]?.[1].headers.location).toBe(SUB_PATH);
     for (const [what, response] of answers) expectSecurityHeaders(response, what);
+    // A shared cache must keep encodings apart on every answer of a compressible file.
+    for (const index of [0, 2, 3]) {
+      expect(answers[index]?.[1].headers.vary, answers[index]?.[0]).toBe('Accept-Encoding');
+    }
 
     const file = (await get('/_headers')).body.toString();
     const [, block = ''] = file.split(/^\/\*\s*$/m);

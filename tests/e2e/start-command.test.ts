@@ -3,7 +3,9 @@
  * and stops with a clear message when its port is taken instead of moving to another address.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/build-site';
 import { rawRequest } from './harness/http-client';
@@ -58,15 +60,54 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+interface EarlyAnswer {
+  readonly path: string;
+  readonly status: number;
+  readonly retryAfter: string | undefined;
+  readonly body: Buffer;
+}
+
+/** Asks for the page and the worker again and again until the command prints its address. */
+async function answersUntilPrinted(address: string, output: () => string): Promise<EarlyAnswer[]> {
+  const answers: EarlyAnswer[] = [];
+  const started = Date.now();
+  while (!output().includes('\n')) {
+    if (Date.now() - started > STARTED_WITHIN_MS)
+      throw new Error(`No address printed: ${output()}`);
+    for (const path of ['/', '/sw.js']) {
+      // Refused connections before it listens are no answer.
+      const response = await rawRequest(address, path).catch(() => null);
+      if (response === null) continue;
+      const retryAfter = response.headers['retry-after'];
+      answers.push({ path, status: response.status, retryAfter, body: response.body });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return answers;
+}
+
 describe.skipIf(e2eSettings().gameUrl === '')('npm start', () => {
   it('prints its address and nothing else, then serves the game there and stays quiet', async () => {
     const port = await freePort();
     const server = start(port);
     try {
       const address = `http://127.0.0.1:${port}/`;
-      await expect
-        .poll(server.output, { timeout: STARTED_WITHIN_MS, interval: 200 })
-        .toContain('\n');
+      // While it builds, the address is held and answers that it is not ready, never with a file
+      // of a half-written build.
+      const early = await answersUntilPrinted(address, server.output);
+      expect(early.filter((answer) => answer.status === 503).length).toBeGreaterThan(0);
+      for (const answer of early) {
+        if (answer.status === 503) {
+          expect(answer.retryAfter, answer.path).toMatch(/^\d+$/);
+          continue;
+        }
+        // An answer that came as the build ended is the built file, whole.
+        expect(answer.status, answer.path).toBe(200);
+        const file = answer.path === '/' ? 'index.html' : answer.path.slice(1);
+        expect(answer.body.equals(await readFile(join(PROJECT_ROOT, 'dist', file))), file).toBe(
+          true,
+        );
+      }
       expect(server.output()).toBe(`Vornelle : ${address}\n`);
 
       const page = await rawRequest(address, '/');

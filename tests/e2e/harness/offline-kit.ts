@@ -5,6 +5,7 @@ import { join, relative, sep } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { buildSite } from '../../../scripts/build-site';
+import { isCompressedCopy } from '../../../scripts/serve/encodings';
 import { waitForFirstDeal } from './deal';
 import { GamePage } from './game-page';
 import { newGameContext } from './launch';
@@ -184,14 +185,14 @@ export function emptyCaches(page: Page): Promise<number> {
 
 /**
  * The files of a build that the game is made of, as site paths: all but the worker, the notes and
- * the compressed copies a host may send in place of a file.
+ * the compressed copies that the server sends in place of a file.
  */
 export async function gameFiles(folder: string): Promise<string[]> {
   const files = await readdir(folder, { recursive: true, withFileTypes: true });
   return files
     .filter((file) => file.isFile())
     .map((file) => relative(folder, join(file.parentPath, file.name)).split(sep).join('/'))
-    .filter((path) => !/^(sw\.js|_headers|licences\.txt)$|\.(br|gz)$/.test(path));
+    .filter((path) => !/^(sw\.js|_headers|licences\.txt)$/.test(path) && !isCompressedCopy(path));
 }
 
 declare global {
