@@ -4,7 +4,8 @@ import { decodePng, type Picture } from '../../e2e/harness/picture';
 import type { EngineAbilities, EnginePage, KeyName, LaunchOptions, PageMessage } from './engine';
 import { BROWSER_QUIET_ARGS } from './quiet-args';
 
-const CAN: EngineAbilities = {
+/** What this driver can do. */
+export const CHROMIUM_ABILITIES: EngineAbilities = {
   offline: true,
   touch: true,
   earlyScripts: 'before-page',
@@ -39,7 +40,7 @@ export async function launchChromium(
 
 class ChromiumPage implements EnginePage {
   readonly engine = 'chromium';
-  readonly can = CAN;
+  readonly can = CHROMIUM_ABILITIES;
   private readonly reported: PageMessage[] = [];
 
   constructor(

@@ -11,7 +11,8 @@
  * - `EnginePage`: `goto(url)`, `reload()`, `look()` (the viewport as device pixels), `click(x, y)`,
  *   `tap(x, y)`, `key(name)`, `evaluate(fn, arg)`, `setOffline(on)` where `can.offline`,
  *   `messages()` (what the page reported going wrong or warned), `close()`. Points are CSS pixels
- *   of the viewport. `can` says what the engine's driver allows, for a test to skip the rest.
+ *   of the viewport. `can` (also `ABILITIES[name]` before launching) says what the engine's
+ *   driver allows, for a test to skip the rest.
  * - `readConsoleOfLoad(name, url, until)` (`console-of-load.ts`): every console line of a page load
  *   as the engine itself prints it, security complaints about headers included.
  */

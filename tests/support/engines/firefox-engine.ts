@@ -4,7 +4,8 @@ import { decodePng, type Picture } from '../../e2e/harness/picture';
 import type { EngineAbilities, EnginePage, KeyName, LaunchOptions, PageMessage } from './engine';
 import { soundServer } from './sound-device';
 
-const CAN: EngineAbilities = {
+/** What this driver can do. */
+export const FIREFOX_ABILITIES: EngineAbilities = {
   offline: true,
   touch: true,
   earlyScripts: 'before-page',
@@ -65,7 +66,7 @@ const KEYS: Record<KeyName, KeyInput> = {
 
 class FirefoxPage implements EnginePage {
   readonly engine = 'firefox';
-  readonly can = CAN;
+  readonly can = FIREFOX_ABILITIES;
   private readonly reported: PageMessage[] = [];
 
   constructor(

@@ -14,7 +14,8 @@ import { startXDisplay, type XDisplay } from './x-display';
 
 type Session = Awaited<ReturnType<typeof remote>>;
 
-const CAN: EngineAbilities = {
+/** What this driver can do. */
+export const WEBKIT_ABILITIES: EngineAbilities = {
   offline: false,
   touch: false,
   earlyScripts: 'after-parsing',
@@ -111,7 +112,7 @@ async function driverReady(port: number, driver: ChildProcess): Promise<void> {
 
 class WebKitPage implements EnginePage {
   readonly engine = 'webkit';
-  readonly can = CAN;
+  readonly can = WEBKIT_ABILITIES;
   /** Reports of documents the page has left. */
   private readonly earlier: PageMessage[] = [];
 
