@@ -31,9 +31,12 @@ export interface OpenOptions {
 /** Opens the game in a fresh browser with the given window (the game area's size by default). */
 export type OpenGame = (window?: GameWindow, options?: OpenOptions) => Promise<EngineGame>;
 
-/** `describe` for an engine, or `describe.skip` on a machine without it (the setup said so once). */
-export function describeInEngine(engine: EngineName) {
-  return describe.skipIf(settings.paths[engine] === null);
+/**
+ * `describe` for an engine, or `describe.skip` on a machine without it (the setup said so once) or
+ * where `applies` is false (what the engine's driver cannot do).
+ */
+export function describeInEngine(engine: EngineName, applies = true) {
+  return describe.skipIf(settings.paths[engine] === null || !applies);
 }
 
 /** The game's page as the engine tests open it: observers in, the entry script held for them. */

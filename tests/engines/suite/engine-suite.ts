@@ -1,10 +1,16 @@
 /** Every engine-neutral test body, for one engine. */
 import type { EngineName } from '../../support/engines/engine';
 import { keyboardSuite } from './keyboard';
+import { offlineSuite } from './offline';
 import { playSuite } from './play';
+import { touchSuite } from './touch';
+import { windowsSuite } from './windows';
 
 /** Declares the whole neutral suite in `engine`. */
 export function engineSuite(engine: EngineName): void {
   playSuite(engine);
   keyboardSuite(engine);
+  offlineSuite(engine);
+  windowsSuite(engine);
+  touchSuite(engine);
 }
