@@ -1,5 +1,6 @@
 /** Every engine-neutral test body, for one engine. */
 import type { EngineName } from '../../support/engines/engine';
+import { consoleSuite } from './console';
 import { keyboardSuite } from './keyboard';
 import { offlineSuite } from './offline';
 import { playSuite } from './play';
@@ -13,4 +14,5 @@ export function engineSuite(engine: EngineName): void {
   offlineSuite(engine);
   windowsSuite(engine);
   touchSuite(engine);
+  consoleSuite(engine);
 }
