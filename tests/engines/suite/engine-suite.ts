@@ -1,9 +1,12 @@
 /** Every engine-neutral test body, for one engine. */
 import type { EngineName } from '../../support/engines/engine';
 import { consoleSuite } from './console';
+import { firstSoundSuite } from './first-sound';
 import { keyboardSuite } from './keyboard';
 import { offlineSuite } from './offline';
 import { playSuite } from './play';
+import { sharpnessSuite } from './sharpness';
+import { soundReturnSuite } from './sound-return';
 import { touchSuite } from './touch';
 import { windowsSuite } from './windows';
 
@@ -15,4 +18,7 @@ export function engineSuite(engine: EngineName): void {
   windowsSuite(engine);
   touchSuite(engine);
   consoleSuite(engine);
+  sharpnessSuite(engine);
+  soundReturnSuite(engine);
+  firstSoundSuite(engine);
 }

@@ -167,10 +167,12 @@ class WebKitPage implements EnginePage {
       .move({ x: Math.round(x), y: Math.round(y) })
       .down()
       .perform(true);
+    // Each action sequence starts its pointer at the viewport's corner: the release moves back first.
     return {
       release: () =>
         this.session
           .action('pointer', { parameters: { pointerType: 'mouse' } })
+          .move({ x: Math.round(x), y: Math.round(y) })
           .up()
           .perform(true),
     };
