@@ -2,7 +2,7 @@
  * The `test` of the engine tests: a fresh browser of the file's engine for each game, the game on
  * a server of its own, and a check after each test that no page reported an error or a warning.
  */
-import { test as base, describe, expect } from 'vitest';
+import { test as base, describe } from 'vitest';
 import { recordAnnouncements } from '../../e2e/access/screen-reader-view';
 import { GAME_AREA } from '../../e2e/harness/game-geometry';
 import { instrumentWebAudio } from '../../e2e/harness/sound-counter';
@@ -78,7 +78,10 @@ export function engineTest(engine: EngineName) {
         await game.page.close().catch(() => {});
         await game.server.close();
       }
-      expect(messages, `${engine}: what the pages reported in "${task.name}"`).toEqual([]);
+      // Thrown rather than asserted: the test's own `expect` is not a fixture's to use.
+      if (messages.length > 0) {
+        throw new Error(`${engine}: the pages reported in "${task.name}":\n${messages.join('\n')}`);
+      }
     });
     return async (window = GAME_AREA, options = {}) => {
       const game = await open(engine, window, options);

@@ -5,7 +5,6 @@
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect } from 'vitest';
 import { readConsoleOfLoad } from '../../support/engines/console-of-load';
 import type { EngineName } from '../../support/engines/engine';
 import { describeInEngine, engineTest } from '../harness/engine-test';
@@ -37,7 +36,7 @@ export function consoleSuite(engine: EngineName): void {
   const test = engineTest(engine);
   const enginePaths = paths[engine];
   describeInEngine(engine)(`${engine}: the console`, () => {
-    test.concurrent('reports a page with a faulty policy', async () => {
+    test.concurrent('reports a page with a faulty policy', async ({ expect }) => {
       if (enginePaths === null) throw new Error(`No ${engine}`);
       const server = createServer((_request, response) => {
         response.writeHead(200, FAULTY_PAGE.headers).end(FAULTY_PAGE.body);
@@ -56,7 +55,9 @@ export function consoleSuite(engine: EngineName): void {
       }
     });
 
-    test.concurrent('stays silent as the game, its headers and its worker load', async () => {
+    test.concurrent('stays silent as the game, its headers and its worker load', async ({
+      expect,
+    }) => {
       if (enginePaths === null) throw new Error(`No ${engine}`);
       const server = await serveGame(siteFolder);
       try {

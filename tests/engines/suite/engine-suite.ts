@@ -7,6 +7,7 @@ import { offlineSuite } from './offline';
 import { playSuite } from './play';
 import { sharpnessSuite } from './sharpness';
 import { soundReturnSuite } from './sound-return';
+import { startSuite } from './start';
 import { touchSuite } from './touch';
 import { windowsSuite } from './windows';
 
@@ -21,4 +22,5 @@ export function engineSuite(engine: EngineName): void {
   sharpnessSuite(engine);
   soundReturnSuite(engine);
   firstSoundSuite(engine);
+  startSuite(engine);
 }

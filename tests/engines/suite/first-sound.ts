@@ -2,7 +2,6 @@
  * The first sound on time: the audio is made and started on the press, so that by the release
  * that turns the card the context already runs, and the card's sound is heard at once.
  */
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../../e2e/harness/deal';
 import { slotAt } from '../../e2e/harness/game-geometry';
 import { audioHeld } from '../../e2e/harness/sound-counter';
@@ -29,7 +28,7 @@ function recordStartStates(): void {
 export function firstSoundSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: the first sound`, () => {
-    test.concurrent('runs by the release of the first press', async ({ openGame }) => {
+    test.concurrent('runs by the release of the first press', async ({ openGame, expect }) => {
       const game = await openGame(undefined, { earlyScripts: [recordStartStates] });
       await waitForFirstDeal(game);
       expect((await audioHeld(game.page)).contexts).toEqual([]);

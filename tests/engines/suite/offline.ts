@@ -2,7 +2,6 @@
  * After one visit the game reloads and plays with its server gone: every request would fail, so the
  * page the player gets is the service worker's alone.
  */
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../../e2e/harness/deal';
 import { MemoryPlayer } from '../../e2e/harness/memory-player';
 import type { EngineName } from '../../support/engines/engine';
@@ -26,7 +25,7 @@ function controlled(game: EngineGame): Promise<boolean> {
 export function offlineSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: offline`, () => {
-    test.concurrent('reloads and plays with its server gone', async ({ openGame }) => {
+    test.concurrent('reloads and plays with its server gone', async ({ openGame, expect }) => {
       const game = await openGame();
       await waitForFirstDeal(game);
       if (!(await controlled(game))) {

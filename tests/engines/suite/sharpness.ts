@@ -2,7 +2,6 @@
  * Sharp at any density: at a phone's ratio 3 and a laptop's ratio 2, the screenshot of the game
  * shows no pixel columns repeated by an enlargement without smoothing.
  */
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../../e2e/harness/deal';
 import type { EngineName } from '../../support/engines/engine';
 import { describeInEngine, engineTest, type GameWindow } from '../harness/engine-test';
@@ -22,13 +21,16 @@ const MOST_REPEATED = 0.01;
 export function sharpnessSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: sharp at any density`, () => {
-    test.concurrent.for(SCREENS)('repeats no column on $name', async ({ window }, { openGame }) => {
-      const game = await openGame(window);
-      const table = await waitForFirstDeal(game);
-      const { share, detailed } = repeatedColumnShare(table.picture);
-      expect(detailed, 'columns with detail').toBeGreaterThan(table.picture.width / 2);
-      await game.saveScreenshot(`engines-${engine}-sharp-${window.width}x${window.height}`);
-      expect(share, 'share of columns equal to their left neighbour').toBeLessThan(MOST_REPEATED);
-    });
+    test.concurrent.for(SCREENS)(
+      'repeats no column on $name',
+      async ({ window }, { openGame, expect }) => {
+        const game = await openGame(window);
+        const table = await waitForFirstDeal(game);
+        const { share, detailed } = repeatedColumnShare(table.picture);
+        expect(detailed, 'columns with detail').toBeGreaterThan(table.picture.width / 2);
+        await game.saveScreenshot(`engines-${engine}-sharp-${window.width}x${window.height}`);
+        expect(share, 'share of columns equal to their left neighbour').toBeLessThan(MOST_REPEATED);
+      },
+    );
   });
 }

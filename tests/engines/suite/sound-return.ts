@@ -2,7 +2,6 @@
  * Sound that comes back: once the audio has run, a context the system suspends is started again by
  * the player's next gesture, or by the page being seen again, and the next card is heard.
  */
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../../e2e/harness/deal';
 import { BARE_TABLE, centreOf } from '../../e2e/harness/game-geometry';
 import { MemoryPlayer } from '../../e2e/harness/memory-player';
@@ -31,24 +30,29 @@ async function contexts(game: EngineGame): Promise<readonly AudioContextState[]>
 export function soundReturnSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: sound that comes back`, () => {
-    test.concurrent.for(COMES_BACK)('after a suspension, by $by', async ({ act }, { openGame }) => {
-      const game = await openGame();
-      const table = await waitForFirstDeal(game);
-      await game.click(centreOf(BARE_TABLE));
-      await expect
-        .poll(() => contexts(game), { message: 'the audio running' })
-        .toEqual(['running']);
-      // What the system does on a call or a locked screen, through the page's own context.
-      await game.page.evaluate(() => window.__audio?.contexts[0]?.suspend());
-      await expect.poll(() => contexts(game)).toEqual(['suspended']);
-      await act(game);
-      await expect.poll(() => contexts(game), { message: 'the audio again' }).toEqual(['running']);
-      await new MemoryPlayer(game, table).turnUp(0);
-      await expect
-        .poll(async () => (await game.soundCounts()).cockatrice_playcard, {
-          message: 'the card heard',
-        })
-        .toBe(1);
-    });
+    test.concurrent.for(COMES_BACK)(
+      'after a suspension, by $by',
+      async ({ act }, { openGame, expect }) => {
+        const game = await openGame();
+        const table = await waitForFirstDeal(game);
+        await game.click(centreOf(BARE_TABLE));
+        await expect
+          .poll(() => contexts(game), { message: 'the audio running' })
+          .toEqual(['running']);
+        // What the system does on a call or a locked screen, through the page's own context.
+        await game.page.evaluate(() => window.__audio?.contexts[0]?.suspend());
+        await expect.poll(() => contexts(game)).toEqual(['suspended']);
+        await act(game);
+        await expect
+          .poll(() => contexts(game), { message: 'the audio again' })
+          .toEqual(['running']);
+        await new MemoryPlayer(game, table).turnUp(0);
+        await expect
+          .poll(async () => (await game.soundCounts()).cockatrice_playcard, {
+            message: 'the card heard',
+          })
+          .toBe(1);
+      },
+    );
   });
 }

@@ -1,5 +1,4 @@
 /** Cards turned by touch taps, where the engine's driver can send touch at all. */
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../../e2e/harness/deal';
 import { MemoryPlayer } from '../../e2e/harness/memory-player';
 import type { EngineName } from '../../support/engines/engine';
@@ -25,7 +24,7 @@ export function touchSuite(engine: EngineName): void {
   const test = engineTest(engine);
   // Classic WebDriver's touch actions reach WebKitGTK as a mouse.
   describeInEngine(engine, ABILITIES[engine].touch)(`${engine}: touch`, () => {
-    test.concurrent('turns a pair of cards by taps', async ({ openGame }) => {
+    test.concurrent('turns a pair of cards by taps', async ({ openGame, expect }) => {
       const game = await openGame(
         { width: 844, height: 390, deviceRatio: 2 },
         { earlyScripts: [recordPointerTypes] },

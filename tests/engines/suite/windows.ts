@@ -1,5 +1,4 @@
 /** The game fits a wide and a tall window and a dense screen, letterboxed and centred, and plays there. */
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../../e2e/harness/deal';
 import { GAME_AREA } from '../../e2e/harness/game-geometry';
 import { MemoryPlayer } from '../../e2e/harness/memory-player';
@@ -23,19 +22,22 @@ function letterbox({ width, height }: GameWindow) {
 export function windowsSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: other windows`, () => {
-    test.concurrent.for(WINDOWS)('fits and plays in $name', async ({ window }, { openGame }) => {
-      const game = await openGame(window);
-      const place = await game.canvasPlace();
-      const expected = letterbox(window);
-      for (const key of ['x', 'y', 'width', 'height'] as const) {
-        expect(place[key], key).toBeCloseTo(expected[key], 0);
-      }
-      const table = await waitForFirstDeal(game);
-      expect(table.level).toBe('Facile');
-      // The screen is seen at its own density: a CSS pixel is `deviceRatio` pixels wide.
-      expect(table.picture.width).toBe(Math.round(expected.width * (window.deviceRatio ?? 1)));
-      await new MemoryPlayer(game, table).turnUp(5);
-      await game.saveScreenshot(`engines-${engine}-${window.width}x${window.height}`);
-    });
+    test.concurrent.for(WINDOWS)(
+      'fits and plays in $name',
+      async ({ window }, { openGame, expect }) => {
+        const game = await openGame(window);
+        const place = await game.canvasPlace();
+        const expected = letterbox(window);
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(place[key], key).toBeCloseTo(expected[key], 0);
+        }
+        const table = await waitForFirstDeal(game);
+        expect(table.level).toBe('Facile');
+        // The screen is seen at its own density: a CSS pixel is `deviceRatio` pixels wide.
+        expect(table.picture.width).toBe(Math.round(expected.width * (window.deviceRatio ?? 1)));
+        await new MemoryPlayer(game, table).turnUp(5);
+        await game.saveScreenshot(`engines-${engine}-${window.width}x${window.height}`);
+      },
+    );
   });
 }
