@@ -35,19 +35,20 @@ export function startSuite(engine: EngineName): void {
     test.concurrent('decodes no sound while the first deal moves', async ({ openGame, expect }) => {
       const game = await openGame(undefined, { earlyScripts: [recordDecodeTimes] });
       const grid = gridRect('Facile');
-      let previous: Picture | null = null;
-      // The page's time just before the last look that found the table still changing: the deal
-      // was moving after it, so a decode before it came during the deal.
+      let previous: { picture: Picture; before: number } | null = null;
+      // Two looks that differ saw the deal move between them: after the page's time taken just
+      // before the first of the two. A decode before that time of the last such pair came while
+      // the deal was still to move.
       let movingAfter: number | null = null;
       await game.waitUntil('the first deal to lie still', async () => {
         const before = await game.page.evaluate(() => performance.now());
         const whole = await game.look();
         const picture = crop(whole, grid);
         const last = previous;
-        previous = picture;
+        previous = { picture, before };
         if (last === null) return null;
-        if (difference(picture, last) >= STILL) {
-          movingAfter = before;
+        if (difference(picture, last.picture) >= STILL) {
+          movingAfter = last.before;
           return null;
         }
         return uniformBack(whole, 'Facile') === null ? null : true;
