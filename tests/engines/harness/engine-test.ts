@@ -52,15 +52,20 @@ async function open(engine: EngineName, window: GameWindow, options: OpenOptions
       settings.paths[engine],
     );
     const game = new EngineGame(page, server);
-    // Without init scripts the observers go in once the page is parsed: its code waits for them.
-    const release = page.can.earlyScripts === 'after-parsing' ? server.holdEntryScript() : null;
     try {
-      await page.goto(server.url);
-    } finally {
-      release?.();
+      // Without init scripts the observers go in once the page is parsed: its code waits for them.
+      const release = page.can.earlyScripts === 'after-parsing' ? server.holdEntryScript() : null;
+      try {
+        await page.goto(server.url);
+      } finally {
+        release?.();
+      }
+      if (options.waitForCanvas ?? true) await game.waitForCanvas();
+      return game;
+    } catch (error) {
+      await page.close().catch(() => {});
+      throw error;
     }
-    if (options.waitForCanvas ?? true) await game.waitForCanvas();
-    return game;
   } catch (error) {
     await server.close();
     throw error;
