@@ -3,7 +3,7 @@
  * drives MiniBrowser on a private Xvfb. Its device ratio is GDK_SCALE, so a whole number.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { Key, remote } from 'webdriverio';
+import { attach, Key, remote } from 'webdriverio';
 import { decodePng, type Picture } from '../../e2e/harness/picture';
 import type { EngineAbilities, EnginePage, KeyName, LaunchOptions, PageMessage } from './engine';
 import type { EnginePaths } from './engine-paths';
@@ -37,6 +37,11 @@ const KEYS: Record<KeyName, string> = {
 const READY_MS = 30_000;
 /** Bound on one WebDriver command. */
 const COMMAND_MS = 30_000;
+/**
+ * Bound on one look into a page that is changing documents: WebKit may never answer a script that
+ * was on its way as the old document went, so such a look is given up soon and made again.
+ */
+const LOOK_MS = 2_000;
 const POLL_MS = 25;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -89,7 +94,23 @@ export async function launchWebKit(
         'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation'] },
       } as WebdriverIO.Capabilities,
     });
-    const page = new WebKitPage(session, driver, display, ratio, options.earlyScripts ?? []);
+    // A second client of the same session, for looks that may go unanswered.
+    const looker = await attach({
+      sessionId: session.sessionId,
+      hostname: '127.0.0.1',
+      port,
+      capabilities: session.capabilities,
+      logLevel: 'error',
+      connectionRetryCount: 0,
+      connectionRetryTimeout: LOOK_MS,
+    });
+    const page = new WebKitPage(
+      { main: session, looker },
+      driver,
+      display,
+      ratio,
+      options.earlyScripts ?? [],
+    );
     await page.fitViewport(options.width, options.height);
     return page;
   } catch (error) {
@@ -120,13 +141,20 @@ class WebKitPage implements EnginePage {
   /** Reports of documents the page has left. */
   private readonly earlier: PageMessage[] = [];
 
+  private readonly session: Session;
+  /** The same session with a short bound on each command (see LOOK_MS). */
+  private readonly looker: Session;
+
   constructor(
-    private readonly session: Session,
+    clients: { main: Session; looker: Session },
     private readonly driver: ChildProcess,
     private readonly display: XDisplay,
     readonly deviceRatio: number,
     private readonly earlyScripts: readonly (() => void)[],
-  ) {}
+  ) {
+    this.session = clients.main;
+    this.looker = clients.looker;
+  }
 
   /** Sizes the window so that its viewport is `width` × `height`, whatever its toolbar takes. */
   async fitViewport(width: number, height: number): Promise<void> {
@@ -148,7 +176,8 @@ class WebKitPage implements EnginePage {
 
   async reload(): Promise<void> {
     await this.leaveDocument();
-    await this.session.execute(() => location.reload());
+    // Its answer may be lost as the document goes; the reload has been asked for either way.
+    await this.looker.execute(() => location.reload()).catch(() => {});
     await this.enterDocument();
   }
 
@@ -233,7 +262,7 @@ class WebKitPage implements EnginePage {
     const deadline = Date.now() + READY_MS;
     let seen = 'nothing';
     for (;;) {
-      const state = await this.session
+      const state = await this.looker
         .execute(() => ({
           left: (window as { __engineLeft?: boolean }).__engineLeft === true,
           ready: document.readyState,
