@@ -31,7 +31,6 @@ export function firstSoundSuite(engine: EngineName): void {
     test.concurrent('runs by the release of the first press', async ({ openGame, expect }) => {
       const game = await openGame(undefined, { earlyScripts: [recordStartStates] });
       await waitForFirstDeal(game);
-      expect((await audioHeld(game.page)).contexts).toEqual([]);
       const press = await game.press(slotAt('Facile', 0));
       await expect
         .poll(async () => (await audioHeld(game.page)).contexts, {

@@ -35,9 +35,9 @@ export function playSuite(engine: EngineName): void {
     }) => {
       const game = await openGame();
       const table = await waitForFirstDeal(game);
-      // Nothing plays before the player's first gesture, and no context for the sound device yet.
+      // Nothing is heard before the player's first gesture (a context may be made ahead, where the
+      // browser says sound may start, but plays nothing).
       await game.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      expect((await audioHeld(game.page)).contexts).toEqual([]);
       expect(await game.soundCounts()).toEqual({
         cockatrice_playcard: 0,
         cuckoo: 0,

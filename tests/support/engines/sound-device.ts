@@ -4,7 +4,7 @@
  * sound server on the machine is touched.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findOnPath } from './engine-paths';
@@ -46,7 +46,10 @@ async function startNullSink(): Promise<string | null> {
   );
   daemon = child;
   child.unref();
-  process.once('exit', () => daemon?.kill());
+  process.once('exit', () => {
+    daemon?.kill();
+    rmSync(folder, { recursive: true, force: true });
+  });
   const deadline = Date.now() + 10_000;
   while (!existsSync(socket)) {
     if (child.exitCode !== null || Date.now() > deadline) return null;
