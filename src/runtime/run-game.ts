@@ -19,6 +19,7 @@ import { CanvasCursor } from './pointer/cursor';
 import { Pointer } from './pointer/pointer';
 import { AudioOutput } from './sound/audio-output';
 import { loadSoundsInTurn, PageSoundPlayer, type SoundToLoad, soundWarnings } from './sound/sound';
+import { moving, SoundStart } from './sound/sound-start';
 
 /** Readies the game's canvas for its first drawing, ahead of the game. */
 export function readyGameCanvas(): void {
@@ -36,9 +37,10 @@ export function runGame(
   const area = gameContent.settings.area;
   const familyOf = (font: string): string => assets.families.get(font) ?? 'sans-serif';
   const drawing = new PageDrawing({ canvas, pictures: assets.pictures, familyOf, area });
-  // No audio is made at start: the first gesture or the first sound makes it.
+  // No audio is made at start: the first press or the first sound makes it, or the deal at rest
+  // where the browser says sound may start without a gesture.
   const audio = new AudioOutput(soundWarnings());
-  audio.unlockOnGesture(window);
+  audio.listen(window, document);
   const player = new PageSoundPlayer(
     audio,
     new Map(),
@@ -64,6 +66,15 @@ export function runGame(
     say: (text) => access.say(text),
   });
   const cursor = new CanvasCursor(canvas, ports, area);
+  // The sounds come once the deal is prepared and at rest (or at the player's first press), one
+  // at a time, each decoded in a task of its own: a decode never lands in a frame that moves.
+  // Where the browser says sound may start, its audio is made then too, so that the first card
+  // turned is heard at once rather than as the sound device starts.
+  const soundStart = new SoundStart(() => {
+    audio.warm();
+    void nextTask().then(() => loadSoundsInTurn(sounds, player, audio));
+  });
+  soundStart.listen(window);
   let runner: SceneRunner | null = null;
   // Nothing is saved: the system setting is read at start, and a change reaches the running game.
   let reducedMotion = followReducedMotion((reduced) => {
@@ -99,10 +110,11 @@ export function runGame(
         drawing.reveal();
         performance.mark('vornelle:first-frame');
         // The first image is the opaque cover; the table's copy is made before the next one.
-        void drawing.prepare(runner.world, display.pixelRatio);
-        // The sounds come after the first image, one at a time, each decoded in a task of its own.
-        void nextTask().then(() => loadSoundsInTurn(sounds, player, audio));
+        void drawing
+          .prepare(runner.world, display.pixelRatio)
+          .finally(() => soundStart.tablePrepared());
       }
+      if (soundStart.waiting) soundStart.frame(moving(runner.world), performance.now());
       access.afterShown();
       cursor.update(runner.world, pointer.hovering());
     },

@@ -18,7 +18,10 @@ interface Screen {
   readonly view: Required<Omit<ViewOptions, 'hasTouch'>>;
   /** Where the 1080 × 720 area should lie, in CSS pixels. */
   readonly box: { x: number; y: number; width: number; height: number };
-  /** Backing store pixels per CSS pixel: the screen's density, capped at 2. */
+  /**
+   * Backing store pixels per CSS pixel: the screen's own density, as none of these windows needs
+   * more than the store's cap (twice the area each way), so the canvas lies one to one on the screen.
+   */
   readonly density: number;
   readonly touch: boolean;
 }
@@ -35,7 +38,14 @@ const SCREENS: readonly Screen[] = [
     screen: 'a phone held upright',
     view: { width: 390, height: 844, deviceScaleFactor: 3, isMobile: true },
     box: { x: 0, y: 292, width: 390, height: 260 },
-    density: 2,
+    density: 3,
+    touch: true,
+  },
+  {
+    screen: 'a large phone held sideways',
+    view: { width: 926, height: 428, deviceScaleFactor: 3, isMobile: true },
+    box: { x: 142, y: 0, width: 642, height: 428 },
+    density: 3,
     touch: true,
   },
   {

@@ -41,7 +41,8 @@ describe('backing store', () => {
   it.each([
     { dpr: 1, ratio: 1 },
     { dpr: 2, ratio: 2 },
-    { dpr: 3, ratio: 2 },
+    { dpr: 3, ratio: 3 },
+    { dpr: 0.1, ratio: 0.25 },
     { dpr: 1.5, ratio: 1.5 },
     { dpr: 0, ratio: 1 },
     { dpr: Number.NaN, ratio: 1 },
@@ -50,7 +51,9 @@ describe('backing store', () => {
   });
 
   it.each([
-    { window: 'a phone', vw: 390, vh: 844, dpr: 3, width: 780, height: 520 },
+    { window: 'a tall phone', vw: 390, vh: 844, dpr: 3, width: 1170, height: 780 },
+    { window: 'a wide phone', vw: 844, vh: 390, dpr: 3, width: 1755, height: 1170 },
+    { window: 'a large tablet at ratio 3', vw: 1024, vh: 768, dpr: 3, width: 2160, height: 1440 },
     { window: 'a laptop', vw: 1080, vh: 720, dpr: 2, width: 2160, height: 1440 },
     { window: 'a 4K screen at ratio 1', vw: 3840, vh: 2160, dpr: 1, width: 2160, height: 1440 },
     { window: 'a 4K screen at ratio 2', vw: 3840, vh: 2160, dpr: 2, width: 2160, height: 1440 },

@@ -26,10 +26,14 @@ export function fitArea(area: Size, viewport: Size): AreaFit {
   return { left: (vw - width) / 2, top: (vh - height) / 2, width, height };
 }
 
-/** The device pixel ratio the canvas is drawn at: the screen's, capped at 2, never below 1/4. */
+/**
+ * The device pixel ratio the canvas is drawn at: the screen's own, never below 1/4. No ratio of its
+ * own caps it: the backing store's cap does (`backingFor`), so that a phone at ratio 3, whose game
+ * area needs fewer pixels than that cap, is drawn one to one rather than enlarged by the browser.
+ */
 export function drawingRatio(devicePixelRatio: number): number {
   if (!Number.isFinite(devicePixelRatio) || devicePixelRatio <= 0) return 1;
-  return Math.min(2, Math.max(0.25, devicePixelRatio));
+  return Math.max(0.25, devicePixelRatio);
 }
 
 /**

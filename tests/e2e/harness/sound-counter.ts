@@ -2,10 +2,20 @@
 import type { BrowserContext } from 'playwright-core';
 import type { PageScripts } from './seen-game';
 
-/** One start of a sound: the file it came from (hashed build name) and when, in page time. */
+/**
+ * One start of a sound: the file it came from (hashed build name), when, in page time, and the
+ * state of its audio context then ('running' when it is heard at once).
+ */
 export interface SoundStart {
   readonly url: string;
   readonly at: number;
+  readonly state: AudioContextState;
+}
+
+/** One decoding of a sound file, from its call to its end, in page time (end null until then). */
+export interface Decoding {
+  readonly from: number;
+  to: number | null;
 }
 
 /** What the page holds of Web Audio at a moment. */
@@ -21,7 +31,12 @@ export interface AudioHeld {
 declare global {
   interface Window {
     __soundStarts?: SoundStart[];
-    __audio?: { contexts: AudioContext[]; decoded: number; playing: number };
+    __audio?: {
+      contexts: AudioContext[];
+      decoded: number;
+      playing: number;
+      decodings: Decoding[];
+    };
   }
 }
 
@@ -33,7 +48,12 @@ declare global {
 export function instrumentWebAudio(): void {
   const starts: SoundStart[] = [];
   window.__soundStarts = starts;
-  const held = { contexts: [] as AudioContext[], decoded: 0, playing: 0 };
+  const held = {
+    contexts: [] as AudioContext[],
+    decoded: 0,
+    playing: 0,
+    decodings: [] as Decoding[],
+  };
   window.__audio = held;
   // Left alone where a test took Web Audio away before the page's scripts.
   const Context = window.AudioContext;
@@ -75,10 +95,19 @@ export function instrumentWebAudio(): void {
   ): Promise<AudioBuffer> {
     const url = urlOfBytes.get(bytes);
     held.decoded++;
-    const decoded = decode.call(this, bytes).then((buffer) => {
-      if (url !== undefined) urlOfBuffer.set(buffer, url);
-      return buffer;
-    });
+    const decoding: Decoding = { from: performance.now(), to: null };
+    held.decodings.push(decoding);
+    const decoded = decode.call(this, bytes).then(
+      (buffer) => {
+        decoding.to = performance.now();
+        if (url !== undefined) urlOfBuffer.set(buffer, url);
+        return buffer;
+      },
+      (error: unknown) => {
+        decoding.to = performance.now();
+        throw error;
+      },
+    );
     if (success == null && failure == null) return decoded;
     decoded.then(
       (buffer) => success?.(buffer),
@@ -92,7 +121,7 @@ export function instrumentWebAudio(): void {
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
     const url = this.buffer === null ? undefined : urlOfBuffer.get(this.buffer);
-    if (url !== undefined) starts.push({ url, at: performance.now() });
+    if (url !== undefined) starts.push({ url, at: performance.now(), state: this.context.state });
     held.playing++;
     this.addEventListener('ended', () => held.playing--, { once: true });
     return start.apply(this, args);
