@@ -3,7 +3,7 @@
  * drives MiniBrowser on a private Xvfb. Its device ratio is GDK_SCALE, so a whole number.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { attach, Key, remote } from 'webdriverio';
+import { Key, remote } from 'webdriverio';
 import { decodePng, type Picture } from '../../e2e/harness/picture';
 import type { EngineAbilities, EnginePage, KeyName, LaunchOptions, PageMessage } from './engine';
 import type { EnginePaths } from './engine-paths';
@@ -94,18 +94,9 @@ export async function launchWebKit(
         'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation'] },
       } as WebdriverIO.Capabilities,
     });
-    // A second client of the same session, for looks that may go unanswered.
-    const looker = await attach({
-      sessionId: session.sessionId,
-      hostname: '127.0.0.1',
-      port,
-      capabilities: session.capabilities,
-      logLevel: 'error',
-      connectionRetryCount: 0,
-      connectionRetryTimeout: LOOK_MS,
-    });
     const page = new WebKitPage(
-      { main: session, looker },
+      session,
+      `http://127.0.0.1:${port}/session/${session.sessionId}`,
       driver,
       display,
       ratio,
@@ -141,20 +132,15 @@ class WebKitPage implements EnginePage {
   /** Reports of documents the page has left. */
   private readonly earlier: PageMessage[] = [];
 
-  private readonly session: Session;
-  /** The same session with a short bound on each command (see LOOK_MS). */
-  private readonly looker: Session;
-
   constructor(
-    clients: { main: Session; looker: Session },
+    private readonly session: Session,
+    /** The session's address on the driver, for looks sent without the client. */
+    private readonly sessionUrl: string,
     private readonly driver: ChildProcess,
     private readonly display: XDisplay,
     readonly deviceRatio: number,
     private readonly earlyScripts: readonly (() => void)[],
-  ) {
-    this.session = clients.main;
-    this.looker = clients.looker;
-  }
+  ) {}
 
   /** Sizes the window so that its viewport is `width` × `height`, whatever its toolbar takes. */
   async fitViewport(width: number, height: number): Promise<void> {
@@ -177,7 +163,7 @@ class WebKitPage implements EnginePage {
   async reload(): Promise<void> {
     await this.leaveDocument();
     // Its answer may be lost as the document goes; the reload has been asked for either way.
-    await this.looker.execute(() => location.reload()).catch(() => {});
+    await this.lookQuickly('location.reload(); return null;').catch(() => null);
     await this.enterDocument();
   }
 
@@ -241,6 +227,22 @@ class WebKitPage implements EnginePage {
     }
   }
 
+  /**
+   * Runs `body` (a script's text) in the page, giving up after LOOK_MS: the request is then cut,
+   * which lets the driver go on with the next command.
+   */
+  private async lookQuickly(body: string): Promise<unknown> {
+    const response = await fetch(`${this.sessionUrl}/execute/sync`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ script: body, args: [] }),
+      signal: AbortSignal.timeout(LOOK_MS),
+    });
+    const answer = (await response.json()) as { value: unknown };
+    if (!response.ok) throw new Error(`The page did not answer: ${JSON.stringify(answer.value)}`);
+    return answer.value;
+  }
+
   private async current(): Promise<PageMessage[]> {
     try {
       return await this.session.execute(readReports);
@@ -262,12 +264,10 @@ class WebKitPage implements EnginePage {
     const deadline = Date.now() + READY_MS;
     let seen = 'nothing';
     for (;;) {
-      const state = await this.looker
-        .execute(() => ({
-          left: (window as { __engineLeft?: boolean }).__engineLeft === true,
-          ready: document.readyState,
-          at: location.href,
-        }))
+      const state = await this.lookQuickly(
+        'return { left: window.__engineLeft === true, ready: document.readyState };',
+      )
+        .then((value) => value as { left: boolean; ready: DocumentReadyState })
         .catch((error: unknown) => String(error));
       if (typeof state !== 'string' && !state.left && state.ready !== 'loading') break;
       seen = JSON.stringify(state);
