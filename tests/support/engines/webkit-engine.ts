@@ -142,6 +142,16 @@ class WebKitPage implements EnginePage {
     private readonly earlyScripts: readonly (() => void)[],
   ) {}
 
+  /** The last command sent: WebKitWebDriver garbles answers to commands that overlap. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Runs `command` once every command sent before it has been answered. */
+  private inTurn<T>(command: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(command, command);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+
   /** Sizes the window so that its viewport is `width` × `height`, whatever its toolbar takes. */
   async fitViewport(width: number, height: number): Promise<void> {
     let outer = { width, height };
@@ -154,46 +164,59 @@ class WebKitPage implements EnginePage {
     throw new Error(`MiniBrowser's viewport would not be ${width} × ${height}`);
   }
 
-  async goto(url: string): Promise<void> {
-    await this.leaveDocument();
-    await this.session.url(url);
-    await this.enterDocument();
+  goto(url: string): Promise<void> {
+    return this.inTurn(async () => {
+      await this.leaveDocument();
+      await this.session.url(url);
+      await this.enterDocument();
+    });
   }
 
-  async reload(): Promise<void> {
-    await this.leaveDocument();
-    // Its answer may be lost as the document goes; the reload has been asked for either way.
-    await this.lookQuickly('location.reload(); return null;').catch(() => null);
-    await this.enterDocument();
+  reload(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.leaveDocument();
+      // Its answer may be lost as the document goes; the reload has been asked for either way.
+      await this.lookQuickly('location.reload(); return null;').catch(() => null);
+      await this.enterDocument();
+    });
   }
 
-  async look(): Promise<Picture> {
-    return decodePng(Buffer.from(await this.session.takeScreenshot(), 'base64'));
+  look(): Promise<Picture> {
+    return this.inTurn(async () =>
+      decodePng(Buffer.from(await this.session.takeScreenshot(), 'base64')),
+    );
   }
 
-  async click(x: number, y: number): Promise<void> {
-    await this.session
-      .action('pointer', { parameters: { pointerType: 'mouse' } })
-      .move({ x: Math.round(x), y: Math.round(y) })
-      .down()
-      .up()
-      .perform(true);
+  click(x: number, y: number): Promise<void> {
+    return this.inTurn(() =>
+      this.session
+        .action('pointer', { parameters: { pointerType: 'mouse' } })
+        .move({ x: Math.round(x), y: Math.round(y) })
+        .down()
+        .up()
+        .perform(true),
+    );
   }
 
   async press(x: number, y: number): Promise<{ release(): Promise<void> }> {
-    await this.session
-      .action('pointer', { parameters: { pointerType: 'mouse' } })
-      .move({ x: Math.round(x), y: Math.round(y) })
-      .down()
-      .perform(true);
+    const at = { x: Math.round(x), y: Math.round(y) };
+    await this.inTurn(() =>
+      this.session
+        .action('pointer', { parameters: { pointerType: 'mouse' } })
+        .move(at)
+        .down()
+        .perform(true),
+    );
     // Each action sequence starts its pointer at the viewport's corner: the release moves back first.
     return {
       release: () =>
-        this.session
-          .action('pointer', { parameters: { pointerType: 'mouse' } })
-          .move({ x: Math.round(x), y: Math.round(y) })
-          .up()
-          .perform(true),
+        this.inTurn(() =>
+          this.session
+            .action('pointer', { parameters: { pointerType: 'mouse' } })
+            .move(at)
+            .up()
+            .perform(true),
+        ),
     };
   }
 
@@ -201,30 +224,32 @@ class WebKitPage implements EnginePage {
     return this.click(x, y);
   }
 
-  async key(name: KeyName): Promise<void> {
-    await this.session.keys(KEYS[name]);
+  key(name: KeyName): Promise<void> {
+    return this.inTurn(() => this.session.keys(KEYS[name]));
   }
 
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
     const run = this.session.execute as (f: unknown, a: unknown) => Promise<R>;
-    return run.call(this.session, fn, arg);
+    return this.inTurn(() => run.call(this.session, fn, arg));
   }
 
   async setOffline(): Promise<void> {
     throw new Error('Classic WebDriver cannot cut WebKit from the network');
   }
 
-  async messages(): Promise<readonly PageMessage[]> {
-    return [...this.earlier, ...(await this.current())];
+  messages(): Promise<readonly PageMessage[]> {
+    return this.inTurn(async () => [...this.earlier, ...(await this.current())]);
   }
 
-  async close(): Promise<void> {
-    try {
-      await this.session.deleteSession();
-    } finally {
-      this.driver.kill();
-      this.display.close();
-    }
+  close(): Promise<void> {
+    return this.inTurn(async () => {
+      try {
+        await this.session.deleteSession();
+      } finally {
+        this.driver.kill();
+        this.display.close();
+      }
+    });
   }
 
   /**
