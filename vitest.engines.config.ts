@@ -1,6 +1,6 @@
 /**
- * The cross-engine browser tests: the production build, driven in Firefox (WebDriver BiDi) and
- * WebKitGTK (classic WebDriver under a private Xvfb) by the same test bodies.
+ * The cross-engine browser tests: the production build, driven in Firefox (WebDriver BiDi),
+ * WebKitGTK (classic WebDriver under a private Xvfb) and Chromium by the same test bodies.
  */
 import { cpus } from 'node:os';
 import { defineConfig } from 'vitest/config';
