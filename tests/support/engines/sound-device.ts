@@ -3,26 +3,31 @@
  * PulseAudio with a null sink, started once per process on a socket of its own, so that no other
  * sound server on the machine is touched.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findOnPath } from './engine-paths';
 
 let started: Promise<string | null> | null = null;
-let daemon: ChildProcess | null = null;
 
-/** How long the daemon outlives its last client, so that it goes away with a crashed test run. */
+/** How long the daemon outlives its last browser. */
 const IDLE_EXIT_SECONDS = 60;
 
 /**
  * The PULSE_SERVER address for a browser's environment: the one already set, else a private
  * null sink; null when this machine has no pulseaudio (the engine then runs without sound).
  */
-export function soundServer(env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
-  if (env.PULSE_SERVER) return Promise.resolve(env.PULSE_SERVER);
+export async function soundServer(env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
+  if (env.PULSE_SERVER) return env.PULSE_SERVER;
   started ??= startNullSink();
-  return started;
+  const server = await started;
+  // Gone since, with its folder, after a while unused: another one takes its place.
+  if (server !== null && !existsSync(server.slice('unix:'.length))) {
+    started = startNullSink();
+    return started;
+  }
+  return server;
 }
 
 async function startNullSink(): Promise<string | null> {
@@ -30,9 +35,15 @@ async function startNullSink(): Promise<string | null> {
   if (pulseaudio === null) return null;
   const folder = mkdtempSync(join(tmpdir(), 'vornelle-sound-'));
   const socket = join(folder, 'native');
+  // The daemon goes by itself once no browser has used it for a while, and its shell then removes
+  // its folder: nothing is left behind, even by a test process that was killed.
   const child = spawn(
-    pulseaudio,
+    'sh',
     [
+      '-c',
+      'daemon="$1"; shift; "$daemon" "$@"; rm -rf "$SOUND_FOLDER"',
+      'sh',
+      pulseaudio,
       '-n',
       '--daemonize=no',
       '--use-pid-file=no',
@@ -42,14 +53,12 @@ async function startNullSink(): Promise<string | null> {
       '-L',
       `module-native-protocol-unix socket=${socket} auth-anonymous=1`,
     ],
-    { stdio: 'ignore', env: { ...process.env, HOME: folder, XDG_RUNTIME_DIR: folder } },
+    {
+      stdio: 'ignore',
+      env: { ...process.env, HOME: folder, XDG_RUNTIME_DIR: folder, SOUND_FOLDER: folder },
+    },
   );
-  daemon = child;
   child.unref();
-  process.once('exit', () => {
-    daemon?.kill();
-    rmSync(folder, { recursive: true, force: true });
-  });
   const deadline = Date.now() + 10_000;
   while (!existsSync(socket)) {
     if (child.exitCode !== null || Date.now() > deadline) return null;
