@@ -1,7 +1,8 @@
 /** What a screen reader would get from the page: the live region's lines and the focused element's name. */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { creatureName } from '../../../src/content/creature-names';
 import { gameContent } from '../../../src/content/index';
+import type { PageScripts } from '../harness/seen-game';
 
 declare global {
   interface Window {
@@ -19,7 +20,7 @@ const POLL_MS = 20;
 const WAIT_MS = 15_000;
 
 /** Runs in the page before its scripts: every line added to the live region is kept, in order. */
-function recordAnnouncements(): void {
+export function recordAnnouncements(): void {
   const lines: string[] = [];
   window.__announced = lines;
   const watch = (): void => {
@@ -41,7 +42,7 @@ export async function listenToAnnouncements(context: BrowserContext): Promise<vo
 }
 
 export class ScreenReaderView {
-  constructor(private readonly page: Page) {}
+  constructor(private readonly page: PageScripts) {}
 
   /** Every line the live region has said so far. */
   announced(): Promise<string[]> {
@@ -80,7 +81,7 @@ export class ScreenReaderView {
           `Gave up waiting for ${what}; focus "${await this.focusedName()}"; said: ${lines}`,
         );
       }
-      await this.page.waitForTimeout(POLL_MS);
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }
 }

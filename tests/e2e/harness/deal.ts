@@ -1,8 +1,8 @@
 /** Waiting for a deal to come to rest, and learning the card back from the first one. */
 
 import { BARE_TABLE, gridRect, LEVELS, type LevelName } from './game-geometry';
-import type { GamePage } from './game-page';
 import { crop, difference, type Picture } from './picture';
+import type { SeenGame } from './seen-game';
 import { DIFFERENT, dealtLevel, STILL, uniformBack } from './table-view';
 
 /** A level whose cards all lie face down on their places, not moving. */
@@ -20,7 +20,7 @@ function stillSince(previous: Picture | null, picture: Picture, level: LevelName
 }
 
 /** The first deal after the page opens, in whichever level it is; learns the card back from it. */
-export async function waitForFirstDeal(game: GamePage): Promise<DealtTable> {
+export async function waitForFirstDeal(game: SeenGame): Promise<DealtTable> {
   let previous: Picture | null = null;
   return game.waitFor('the first deal to come to rest', (picture) => {
     const before = previous;
@@ -47,7 +47,7 @@ export async function waitForFirstDeal(game: GamePage): Promise<DealtTable> {
  * change from `before`, then for a level to lie dealt and still.
  */
 export async function waitForNewDeal(
-  game: GamePage,
+  game: SeenGame,
   back: Picture,
   before: Picture,
 ): Promise<DealtTable> {

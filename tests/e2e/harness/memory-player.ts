@@ -4,8 +4,8 @@
  */
 import type { DealtTable } from './deal';
 import { cardRect, type Point, slotsOf } from './game-geometry';
-import type { GamePage } from './game-page';
 import { difference, type Picture, thumbnail } from './picture';
+import type { SeenGame } from './seen-game';
 import { ALIKE, cardAt, DIFFERENT, STILL, samePicture } from './table-view';
 
 /** Looks in a row of a taken card still face down after which its flip counts as missed. */
@@ -31,7 +31,7 @@ export class MemoryPlayer {
   turns = 0;
 
   constructor(
-    private readonly game: GamePage,
+    private readonly game: SeenGame,
     table: DealtTable,
     private readonly options: PlayerOptions = {},
   ) {

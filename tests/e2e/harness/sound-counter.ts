@@ -1,5 +1,6 @@
 /** Counts the sounds the page starts and what it holds of Web Audio, instrumented before the game loads. */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
+import type { PageScripts } from './seen-game';
 
 /**
  * One start of a sound: the file it came from (hashed build name), when, in page time, and the
@@ -40,11 +41,11 @@ declare global {
 }
 
 /**
- * Runs in the page before its own scripts. Fetched bytes are tied to their address (XHR and fetch),
+ * Runs in the page before its own scripts (an early script of the engine tests too). Fetched bytes are tied to their address (XHR and fetch),
  * decoded buffers to those bytes, and each start of a buffer source is logged with its file.
  * Buffers of no known file (such as the silent one used to unlock audio) are not logged.
  */
-function instrumentWebAudio(): void {
+export function instrumentWebAudio(): void {
   const starts: SoundStart[] = [];
   window.__soundStarts = starts;
   const held = {
@@ -142,7 +143,7 @@ export function soundNameOf(url: string): string {
 }
 
 /** How often each sound has started in the page so far. */
-export async function soundCounts(page: Page): Promise<Record<SoundName, number>> {
+export async function soundCounts(page: PageScripts): Promise<Record<SoundName, number>> {
   const starts = await page.evaluate(() => window.__soundStarts ?? []);
   const counts: Record<SoundName, number> = { cockatrice_playcard: 0, cuckoo: 0, Rise: 0, pop: 0 };
   for (const { url } of starts) {
@@ -153,7 +154,7 @@ export async function soundCounts(page: Page): Promise<Record<SoundName, number>
 }
 
 /** What the page holds of Web Audio now. */
-export function audioHeld(page: Page): Promise<AudioHeld> {
+export function audioHeld(page: PageScripts): Promise<AudioHeld> {
   return page.evaluate(() => {
     const held = window.__audio;
     return {
@@ -165,7 +166,7 @@ export function audioHeld(page: Page): Promise<AudioHeld> {
 }
 
 /** Every file that started, in order (for messages when a count is off). */
-export async function soundLog(page: Page): Promise<string[]> {
+export async function soundLog(page: PageScripts): Promise<string[]> {
   const starts = await page.evaluate(() => window.__soundStarts ?? []);
   return starts.map(({ url }) => soundNameOf(url));
 }

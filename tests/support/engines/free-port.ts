@@ -1,0 +1,15 @@
+/** A TCP port on 127.0.0.1 that nothing listens on now. */
+import { createServer } from 'node:net';
+
+/** Asks the system for a free port and gives it back at once, for a child process to listen on. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
