@@ -43,6 +43,8 @@ const COMMAND_MS = 30_000;
  */
 const LOOK_MS = 2_000;
 const POLL_MS = 25;
+/** How long apart the viewport is read while the window takes its size. */
+const VIEWPORT_SETTLE_MS = 100;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -155,13 +157,34 @@ class WebKitPage implements EnginePage {
   /** Sizes the window so that its viewport is `width` × `height`, whatever its toolbar takes. */
   async fitViewport(width: number, height: number): Promise<void> {
     let outer = { width, height };
-    for (let attempt = 0; attempt < 4; attempt++) {
+    let inner = { w: 0, h: 0 };
+    for (let attempt = 0; attempt < 6; attempt++) {
       await this.session.setWindowSize(outer.width, outer.height);
-      const inner = await this.session.execute(() => ({ w: innerWidth, h: innerHeight }));
+      inner = await this.settledViewport();
       if (inner.w === width && inner.h === height) return;
       outer = { width: outer.width + width - inner.w, height: outer.height + height - inner.h };
     }
-    throw new Error(`MiniBrowser's viewport would not be ${width} × ${height}`);
+    throw new Error(
+      `MiniBrowser's viewport would not be ${width} × ${height} (it stays ${inner.w} × ${inner.h})`,
+    );
+  }
+
+  /**
+   * The viewport once the window has taken its new size: GTK resizes the window after the driver
+   * has answered, so on a busy machine a first reading may still be the old size.
+   */
+  private async settledViewport(): Promise<{ w: number; h: number }> {
+    const read = (): Promise<{ w: number; h: number }> =>
+      this.session.execute(() => ({ w: innerWidth, h: innerHeight }));
+    let last = await read();
+    let steady = 0;
+    for (let reading = 0; reading < 30 && steady < 3; reading++) {
+      await pause(VIEWPORT_SETTLE_MS);
+      const now = await read();
+      steady = now.w === last.w && now.h === last.h ? steady + 1 : 0;
+      last = now;
+    }
+    return last;
   }
 
   goto(url: string): Promise<void> {
