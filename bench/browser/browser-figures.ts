@@ -67,9 +67,14 @@ export async function runBrowserFigures(
   const server = await serveGame(gameDir);
   const rows: FigureRow[] = [];
   try {
-    if (noChromium) rows.push(failed('chromium', 'no Chromium: install it or set CHROME_PATH'));
-    else if (chromiumFigures.length > 0)
-      rows.push(...(await chromiumRows(chromiumFigures, server)));
+    // Without Chromium its own figures say so once; the engine figures say it for themselves.
+    if (chromiumFigures.length > 0) {
+      rows.push(
+        ...(noChromium
+          ? [failed('chromium', 'no Chromium: install it or set CHROME_PATH')]
+          : await chromiumRows(chromiumFigures, server)),
+      );
+    }
     for (const figure of engineFigures) {
       process.stderr.write(`bench: browser ${figure.name}\n`);
       try {
