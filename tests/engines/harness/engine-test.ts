@@ -2,7 +2,7 @@
  * The `test` of the engine tests: a fresh browser of the file's engine for each game, the game on
  * a server of its own, and a check after each test that no page reported an error or a warning.
  */
-import { test as base, describe, expect } from 'vitest';
+import { test as base, describe } from 'vitest';
 import { recordAnnouncements } from '../../e2e/access/screen-reader-view';
 import { GAME_AREA } from '../../e2e/harness/game-geometry';
 import { instrumentWebAudio } from '../../e2e/harness/sound-counter';
@@ -31,9 +31,12 @@ export interface OpenOptions {
 /** Opens the game in a fresh browser with the given window (the game area's size by default). */
 export type OpenGame = (window?: GameWindow, options?: OpenOptions) => Promise<EngineGame>;
 
-/** `describe` for an engine, or `describe.skip` on a machine without it (the setup said so once). */
-export function describeInEngine(engine: EngineName) {
-  return describe.skipIf(settings.paths[engine] === null);
+/**
+ * `describe` for an engine, or `describe.skip` on a machine without it (the setup said so once) or
+ * where `applies` is false (what the engine's driver cannot do).
+ */
+export function describeInEngine(engine: EngineName, applies = true) {
+  return describe.skipIf(settings.paths[engine] === null || !applies);
 }
 
 /** The game's page as the engine tests open it: observers in, the entry script held for them. */
@@ -49,15 +52,20 @@ async function open(engine: EngineName, window: GameWindow, options: OpenOptions
       settings.paths[engine],
     );
     const game = new EngineGame(page, server);
-    // Without init scripts the observers go in once the page is parsed: its code waits for them.
-    const release = page.can.earlyScripts === 'after-parsing' ? server.holdEntryScript() : null;
     try {
-      await page.goto(server.url);
-    } finally {
-      release?.();
+      // Without init scripts the observers go in once the page is parsed: its code waits for them.
+      const release = page.can.earlyScripts === 'after-parsing' ? server.holdEntryScript() : null;
+      try {
+        await page.goto(server.url);
+      } finally {
+        release?.();
+      }
+      if (options.waitForCanvas ?? true) await game.waitForCanvas();
+      return game;
+    } catch (error) {
+      await page.close().catch(() => {});
+      throw error;
     }
-    if (options.waitForCanvas ?? true) await game.waitForCanvas();
-    return game;
   } catch (error) {
     await server.close();
     throw error;
@@ -75,7 +83,10 @@ export function engineTest(engine: EngineName) {
         await game.page.close().catch(() => {});
         await game.server.close();
       }
-      expect(messages, `${engine}: what the pages reported in "${task.name}"`).toEqual([]);
+      // Thrown rather than asserted: the test's own `expect` is not a fixture's to use.
+      if (messages.length > 0) {
+        throw new Error(`${engine}: the pages reported in "${task.name}":\n${messages.join('\n')}`);
+      }
     });
     return async (window = GAME_AREA, options = {}) => {
       const game = await open(engine, window, options);

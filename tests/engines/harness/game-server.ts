@@ -16,6 +16,7 @@ export interface GameServer {
    * all the rest) until the returned function is called.
    */
   holdEntryScript(): () => void;
+  /** Stops listening (again: a second call does nothing). */
   close(): Promise<void>;
 }
 
@@ -50,6 +51,10 @@ export async function serveGame(root: string): Promise<GameServer> {
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
+        if (!server.listening) {
+          resolve();
+          return;
+        }
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

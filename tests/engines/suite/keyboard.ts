@@ -1,5 +1,4 @@
 /** Keyboard turns heard in the live region, in French: a whole Facile game won without a pointer. */
-import { expect } from 'vitest';
 import { type FocusKeys, FocusPlayer, type Way } from '../../e2e/access/focus-player';
 import { ScreenReaderView, spokenCreatures } from '../../e2e/access/screen-reader-view';
 import { waitForFirstDeal } from '../../e2e/harness/deal';
@@ -24,6 +23,7 @@ export function keyboardSuite(engine: EngineName): void {
   describeInEngine(engine)(`${engine}: the keyboard and the live region`, () => {
     test.concurrent('wins Facile by keys alone, every turn said in French', async ({
       openGame,
+      expect,
     }) => {
       const game = await openGame();
       const reader = new ScreenReaderView(game.page);

@@ -1,5 +1,4 @@
 /** The deal, a whole Facile game won by clicks from what the screen shows, and its sounds. */
-import { expect } from 'vitest';
 import { waitForFirstDeal } from '../../e2e/harness/deal';
 import { BARE_TABLE, centreOf } from '../../e2e/harness/game-geometry';
 import { MemoryPlayer } from '../../e2e/harness/memory-player';
@@ -11,7 +10,10 @@ import { describeInEngine, engineTest } from '../harness/engine-test';
 export function playSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: playing`, () => {
-    test.concurrent('deals Facile, then a whole game is won by clicks', async ({ openGame }) => {
+    test.concurrent('deals Facile, then a whole game is won by clicks', async ({
+      openGame,
+      expect,
+    }) => {
       const game = await openGame();
       const table = await waitForFirstDeal(game);
       expect(table.level).toBe('Facile');
@@ -27,7 +29,10 @@ export function playSuite(engine: EngineName): void {
       await game.saveScreenshot(`engines-${engine}-win`);
     });
 
-    test.concurrent('decodes its sounds and starts them after a gesture', async ({ openGame }) => {
+    test.concurrent('decodes its sounds and starts them after a gesture', async ({
+      openGame,
+      expect,
+    }) => {
       const game = await openGame();
       const table = await waitForFirstDeal(game);
       // Nothing plays before the player's first gesture, and no context for the sound device yet.

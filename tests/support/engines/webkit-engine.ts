@@ -35,6 +35,8 @@ const KEYS: Record<KeyName, string> = {
 
 /** Bound on waiting for a driver, a window or a document that the machine owes us. */
 const READY_MS = 30_000;
+/** Bound on one WebDriver command. */
+const COMMAND_MS = 30_000;
 const POLL_MS = 25;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -76,7 +78,9 @@ export async function launchWebKit(
       hostname: '127.0.0.1',
       port,
       logLevel: 'error',
-      connectionRetryCount: 1,
+      // A command the browser leaves unanswered fails the test soon, with what it was.
+      connectionRetryCount: 0,
+      connectionRetryTimeout: COMMAND_MS,
       // WebKitWebDriver's own capability is unknown to the client's types.
       capabilities: {
         browserName: 'MiniBrowser',
@@ -167,10 +171,12 @@ class WebKitPage implements EnginePage {
       .move({ x: Math.round(x), y: Math.round(y) })
       .down()
       .perform(true);
+    // Each action sequence starts its pointer at the viewport's corner: the release moves back first.
     return {
       release: () =>
         this.session
           .action('pointer', { parameters: { pointerType: 'mouse' } })
+          .move({ x: Math.round(x), y: Math.round(y) })
           .up()
           .perform(true),
     };
@@ -225,15 +231,18 @@ class WebKitPage implements EnginePage {
   /** Waits for a new, parsed document, then puts the listeners and early scripts in it. */
   private async enterDocument(): Promise<void> {
     const deadline = Date.now() + READY_MS;
+    let seen = 'nothing';
     for (;;) {
       const state = await this.session
         .execute(() => ({
           left: (window as { __engineLeft?: boolean }).__engineLeft === true,
           ready: document.readyState,
+          at: location.href,
         }))
-        .catch(() => null);
-      if (state !== null && !state.left && state.ready !== 'loading') break;
-      if (Date.now() > deadline) throw new Error('The new document never came');
+        .catch((error: unknown) => String(error));
+      if (typeof state !== 'string' && !state.left && state.ready !== 'loading') break;
+      seen = JSON.stringify(state);
+      if (Date.now() > deadline) throw new Error(`The new document never came; last seen ${seen}`);
       await pause(POLL_MS);
     }
     await this.session.execute(listenForReports);
