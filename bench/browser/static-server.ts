@@ -27,6 +27,11 @@ export interface StaticServer {
   readonly origin: string;
   /** Replaces what `/bare/files.json` answers: the files the bare page loads. */
   setBareFiles(files: readonly string[]): void;
+  /**
+   * Holds back every answer for the game's scripts until the returned function is called: a
+   * driver that can put its own script into a page only once it is parsed gets in first.
+   */
+  holdScripts(): () => void;
   close(): Promise<void>;
 }
 
@@ -48,8 +53,10 @@ export async function startStaticServer(
   compress = false,
 ): Promise<StaticServer> {
   let bareFiles: readonly string[] = [];
-  const server: Server = createServer((request, response) => {
+  let held: Promise<void> | null = null;
+  const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (held !== null && path.endsWith('.js') && !path.startsWith('/bare/')) await held;
     if (path === '/bare/files.json') {
       response.writeHead(200, { 'content-type': TYPES['.json'] ?? '' });
       response.end(JSON.stringify(bareFiles));
@@ -88,6 +95,16 @@ export async function startStaticServer(
     origin: `http://127.0.0.1:${port}`,
     setBareFiles(files) {
       bareFiles = files;
+    },
+    holdScripts() {
+      let release = (): void => {};
+      held = new Promise((resolve) => {
+        release = () => {
+          held = null;
+          resolve();
+        };
+      });
+      return release;
     },
     close: () =>
       new Promise((resolve) => {
