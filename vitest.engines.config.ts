@@ -14,6 +14,15 @@ export default defineConfig({
     testTimeout: 240_000,
     hookTimeout: 60_000,
     expect: { poll: { timeout: 20_000 } },
+    // A browser's driver losing its page (WebKitGTK's web process now and then ends or hangs under
+    // automation on a busy machine: "session deleted because of page crash or hang") is the
+    // driver's failure, not the game's: such a test runs once more, in a fresh browser. Any other
+    // failure, the game's own among them, fails at once.
+    retry: {
+      count: 1,
+      condition:
+        /WebDriverError|session deleted|page crash|did not start listening|viewport would not be/,
+    },
     pool: 'forks',
     // Each test drives a browser of its own; a few at once keep every game at full frame rate.
     maxWorkers: Math.max(1, Math.min(4, Math.floor(cpus().length / 4))),
