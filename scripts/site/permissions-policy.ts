@@ -8,9 +8,9 @@ const USED: ReadonlyArray<readonly [string, string]> = [
 
 /**
  * Features the game leaves alone, turned off for the page and anything it might embed. Only
- * features that a published specification defines and that every engine reading the header has
- * known for years: a browser warns on the console of any name it does not know, and a name that is
- * new, experimental or on its way out would turn a browser update into a warning on every load.
+ * long-standing web standards that every browser reading the header has known for years: a
+ * browser warns on the console of any name it does not know, and a name that is new, experimental
+ * or on its way out would turn a browser update into a warning on every load.
  */
 const UNUSED = [
   'accelerometer',
