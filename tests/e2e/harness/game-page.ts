@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { GAME_AREA, type Point, type Rect } from './game-geometry';
 import { collectErrors } from './page-errors';
 import { decodePng, type Picture } from './picture';
+import { pollUntil } from './poll';
 import { screenPath } from './screens';
 import {
   type AudioHeld,
@@ -17,7 +18,6 @@ import {
 
 /** Generous bound for anything the game should show within a few seconds. */
 export const SHOW_TIMEOUT_MS = 15_000;
-const POLL_MS = 40;
 
 export class GamePage {
   private constructor(
@@ -164,17 +164,11 @@ export class GamePage {
     check: () => Promise<T | null>,
     timeoutMs = SHOW_TIMEOUT_MS,
   ): Promise<T> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const result = await check();
-      if (result !== null) return result;
-      if (Date.now() > deadline) {
-        const path = screenPath(`gave-up-${what.replace(/[^a-z0-9]+/gi, '-')}-${Date.now()}`);
-        await this.saveScreenshot(path);
-        throw new Error(`Gave up waiting for ${what} after ${timeoutMs} ms; last look: ${path}`);
-      }
-      await this.page.waitForTimeout(POLL_MS);
-    }
+    return pollUntil(what, check, timeoutMs, async (name) => {
+      const path = screenPath(name);
+      await this.saveScreenshot(path);
+      return path;
+    });
   }
 
   /** How often each sound has started so far. */

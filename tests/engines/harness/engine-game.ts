@@ -7,6 +7,7 @@ import { dirname } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { GAME_AREA, type Point, type Rect } from '../../e2e/harness/game-geometry';
 import { crop, type Picture } from '../../e2e/harness/picture';
+import { pollUntil } from '../../e2e/harness/poll';
 import { screenPath } from '../../e2e/harness/screens';
 import type { SeenGame } from '../../e2e/harness/seen-game';
 import { type SoundName, soundCounts } from '../../e2e/harness/sound-counter';
@@ -15,7 +16,6 @@ import type { GameServer } from './game-server';
 
 /** Generous bound for anything the game should show within a few seconds on a busy machine. */
 export const SHOW_TIMEOUT_MS = 20_000;
-const POLL_MS = 40;
 
 /** Where the canvas lies in the viewport, in CSS pixels, and the viewport's width. */
 interface CanvasPlace {
@@ -25,8 +25,6 @@ interface CanvasPlace {
   readonly height: number;
   readonly viewportWidth: number;
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The part of a picture from `left`, `top` (pixels), `width` × `height` pixels. */
 function cropPixels(picture: Picture, left: number, top: number, width: number, height: number) {
@@ -151,19 +149,9 @@ export class EngineGame implements SeenGame {
     check: () => Promise<T | null>,
     timeoutMs = SHOW_TIMEOUT_MS,
   ): Promise<T> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const result = await check();
-      if (result !== null) return result;
-      if (Date.now() > deadline) {
-        const name = `engines-${this.engine}-gave-up-${what.replace(/[^a-z0-9]+/gi, '-')}`;
-        const path = await this.saveScreenshot(`${name}-${Date.now()}`);
-        throw new Error(
-          `${this.engine}: gave up waiting for ${what} after ${timeoutMs} ms; last look: ${path}`,
-        );
-      }
-      await pause(POLL_MS);
-    }
+    return pollUntil(`${what} in ${this.engine}`, check, timeoutMs, (name) =>
+      this.saveScreenshot(`engines-${this.engine}-${name}`),
+    );
   }
 
   /** Writes what the window shows now to a PNG file under the screenshots folder. */
