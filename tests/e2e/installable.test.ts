@@ -127,7 +127,7 @@ describeInBrowser('the installable game', () => {
     try {
       const page = await context.newPage();
       await page.goto(e2eSettings().gameUrl);
-      await page.locator('canvas').waitFor({ state: 'visible' });
+      await page.locator('#game').waitFor({ state: 'visible' });
       const cdp = await context.newCDPSession(page);
       const read = await cdp.send('Page.getAppManifest');
       expect(read.errors).toEqual([]);

@@ -123,7 +123,7 @@ describeInBrowser('loading the game', () => {
     });
     holding = false;
     await Promise.all(held.filter((route) => route !== font).map((route) => route.continue()));
-    await page.locator('canvas').waitFor({ state: 'visible' });
+    await page.locator('#game').waitFor({ state: 'visible' });
     expect((await waitForFirstDeal(game)).level).toBe('Facile');
   });
 
@@ -153,7 +153,7 @@ describeInBrowser('loading the game', () => {
     const retry = game.page.getByRole('button', { name: 'Réessayer' });
     await retry.waitFor({ state: 'visible' });
     await expect.poll(() => game.page.getByRole('alert').textContent()).toContain('« back.png »');
-    expect(await game.page.locator('canvas').isVisible()).toBe(false);
+    expect(await game.page.locator('#game').isVisible()).toBe(false);
     // The refused request, the browser's and the game's console messages about it, nothing else.
     await expect
       .poll(() => game.errors.map((error) => error.split(':')[0]).sort())
@@ -162,7 +162,7 @@ describeInBrowser('loading the game', () => {
 
     blocked = false;
     await retry.click();
-    await game.page.locator('canvas').waitFor({ state: 'visible' });
+    await game.page.locator('#game').waitFor({ state: 'visible' });
     expect((await waitForFirstDeal(game)).level).toBe('Facile');
   });
 });

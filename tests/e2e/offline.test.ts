@@ -177,20 +177,20 @@ describeInBrowser('the game offline', () => {
       for (const query of ['?ref=homescreen', '?niveau=2', '?utm_source=partage&niveau=3']) {
         const address = new URL(query, site.url).href;
         await game.page.goto(address);
-        await game.page.locator('canvas').waitFor({ state: 'visible' });
+        await game.page.locator('#game').waitFor({ state: 'visible' });
         expect(game.page.url()).toBe(address);
         expect(await dealSeen(game, back), query).toEqual(RIGHT_DEAL);
       }
 
       // An address under the game's folder that names no file: the game, at its own address.
       await game.page.goto(new URL('niveau/deux/', site.url).href);
-      await game.page.locator('canvas').waitFor({ state: 'visible' });
+      await game.page.locator('#game').waitFor({ state: 'visible' });
       expect(game.page.url()).toBe(site.url);
       expect(await dealSeen(game, back)).toEqual(RIGHT_DEAL);
       expect(ofTheGame(site.requests.slice(seen))).toEqual([]);
       await context.setOffline(false);
       await game.page.goto(new URL('index.html', site.url).href);
-      await game.page.locator('canvas').waitFor({ state: 'visible' });
+      await game.page.locator('#game').waitFor({ state: 'visible' });
       expect(game.page.url()).toBe(site.url);
       expect((await waitForFirstDeal(game)).level).toBe('Facile');
     });

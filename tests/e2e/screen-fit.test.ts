@@ -1,6 +1,7 @@
 /** The game fits any window, letterboxed and centred, sharp on dense screens, and plays there. */
 import { expect } from 'vitest';
 import { waitForFirstDeal } from './harness/deal';
+import { slotsOf } from './harness/game-geometry';
 import type { GamePage } from './harness/game-page';
 import { describeInBrowser, test } from './harness/game-test';
 import type { ViewOptions } from './harness/launch';
@@ -9,6 +10,7 @@ import { crop } from './harness/picture';
 import { screenPath } from './harness/screens';
 import { atHalfResolution, edgeSteepness } from './harness/sharpness';
 import { waitForStill } from './harness/still';
+import { cardAt, samePicture } from './harness/table-view';
 
 /** The prompt above the selector, "Choisir le niveau de difficulté :": text with many edges. */
 const PROMPT = { x: 16, y: 160, width: 450, height: 34 };
@@ -65,7 +67,7 @@ describeInBrowser('the game on other screens', () => {
       expect(box[key], key).toBeCloseTo(screen.box[key], 0);
     }
     const backing = await game.page.evaluate(() => {
-      const canvas = document.querySelector('canvas');
+      const canvas = document.querySelector<HTMLCanvasElement>('#game');
       return canvas === null ? null : { width: canvas.width, height: canvas.height };
     });
     expect(backing).toEqual({
@@ -114,6 +116,38 @@ describeInBrowser('a window that changes size during play', () => {
   });
 });
 
+describeInBrowser('a window that crosses the backing store’s cap during play', () => {
+  test('shows each move and takes each click above the cap, below it and above it again', async ({
+    openGame,
+  }) => {
+    // 1280 × 800 at ratio 2 needs about 2286 × 1524 device pixels, over the cap of 2160 × 1440:
+    // the page enlarges the store, drawn apart from the game canvas; 1080 × 720 lies one to one.
+    const capped = { width: 1280, height: 800 };
+    const game = await openGame({ ...capped, deviceScaleFactor: 2 });
+    const dealt = await waitForFirstDeal(game);
+    const refitted = async (width: number): Promise<void> => {
+      await expect.poll(async () => Math.round((await game.canvasBox()).width)).toBe(width);
+    };
+    const first = slotsOf(dealt.level)[0];
+    if (first === undefined) throw new Error('No card place');
+    // A card is turned from what the screen shows: a stale picture leaves the player waiting.
+    const face = await new MemoryPlayer(game, dealt).turnUp(0);
+    // One to one, the game canvas shows the card face up: not the deal it last drew itself.
+    await game.page.setViewportSize({ width: 1080, height: 720 });
+    await refitted(1080);
+    const below = await waitForStill(game, 'the table one to one');
+    expect(samePicture(cardAt(below, first), face), 'the card face up one to one').toBe(true);
+    // Enlarged again, the other canvas shows it too, and the next card turns under the pointer.
+    await game.page.setViewportSize(capped);
+    await refitted(1200);
+    const above = await waitForStill(game, 'the table enlarged again');
+    expect(samePicture(cardAt(above, first), face), 'the card face up enlarged').toBe(true);
+    await new MemoryPlayer(game, { ...dealt, picture: above }).turnUp(15);
+    await game.page.screenshot({ path: screenPath('fit-crossing-cap-1280x800-window') });
+    expect((await game.soundCounts()).cockatrice_playcard).toBe(2);
+  });
+});
+
 /** Frames the page shows a second, counted from its own animation frames over `ms`. */
 function framesPerSecond(game: GamePage, ms: number): Promise<number> {
   return game.page.evaluate(
@@ -140,7 +174,7 @@ describeInBrowser('a very large window at pixel ratio 2', () => {
     await waitForFirstDeal(game);
     const backing = (): Promise<[number, number]> =>
       game.page.evaluate(() => {
-        const canvas = document.querySelector('canvas');
+        const canvas = document.querySelector<HTMLCanvasElement>('#game');
         return [canvas?.width ?? 0, canvas?.height ?? 0];
       });
     const large = { width: 3840, height: 2160 };

@@ -64,7 +64,7 @@ describeInBrowser('a game whose code never starts', () => {
 
       broken = false;
       await game.page.getByRole('link', { name: 'Réessayer' }).click();
-      await game.page.locator('canvas').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+      await game.page.locator('#game').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
       expect(await game.page.locator('#stalled').count(), 'the started game removed it').toBe(0);
       const table = await waitForFirstDeal(game);
       await new MemoryPlayer(game, table).turnUp(0);
@@ -82,7 +82,7 @@ describeInBrowser('a game whose code never starts', () => {
     // The browser's word on the 404 of the address itself.
     for (const error of game.takeErrors()) expect(error).toMatch(/404/);
     await retry.click();
-    await game.page.locator('canvas').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+    await game.page.locator('#game').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
     expect(game.page.url()).toBe(gameUrl);
     expect((await waitForFirstDeal(game)).level).toBe('Facile');
   });

@@ -121,7 +121,7 @@ describeInBrowser('a start that always ends', () => {
             host.mend();
             await retry.click();
             await game.page
-              .locator('canvas')
+              .locator('#game')
               .waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
             expect((await waitForFirstDeal(game)).level).toBe('Facile');
             expect(await game.page.locator('#error').isVisible()).toBe(false);
@@ -143,7 +143,7 @@ describeInBrowser('a start that always ends', () => {
         const context = await newGameContext(browser);
         try {
           const game = await openStart(context, host.url);
-          await game.page.locator('canvas').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+          await game.page.locator('#game').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
           expect((await waitForFirstDeal(game)).level).toBe('Facile');
           expect(game.takeErrors()).toEqual([]);
         } finally {
@@ -160,7 +160,7 @@ describeInBrowser('a start that always ends', () => {
     try {
       const game = await openStart(context, e2eSettings().gameUrl, slowLink(60 * 1024));
       await game.page
-        .locator('canvas')
+        .locator('#game')
         .waitFor({ state: 'visible', timeout: QUIET_LIMIT_MS + SHOW_TIMEOUT_MS });
       const firstPaint = await game.page.evaluate(
         () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -186,7 +186,7 @@ describeInBrowser('a start that always ends', () => {
     const context = await newGameContext(browser);
     try {
       const game = await openStart(context, e2eSettings().gameUrl, slowLink(12 * 1024));
-      await game.page.locator('canvas').waitFor({ state: 'visible', timeout: 120_000 });
+      await game.page.locator('#game').waitFor({ state: 'visible', timeout: 120_000 });
       const { canvasAt, noticeAt } = await seenInPage(game);
       // Else the start was too quick to prove anything.
       expect(canvasAt).toBeGreaterThan(QUIET_LIMIT_MS);

@@ -44,7 +44,7 @@ describeInBrowser('the canvas changing under the game', () => {
 
     // As the GPU process going away does it: every canvas of the page loses its pixels and state.
     await game.page.evaluate(() => {
-      const game = document.querySelector('canvas');
+      const game = document.querySelector<HTMLCanvasElement>('#game');
       const all = [...(window.__canvases ?? []), ...(game === null ? [] : [game])];
       for (const canvas of all)
         canvas.dispatchEvent(new Event('contextlost', { cancelable: true }));
@@ -52,7 +52,7 @@ describeInBrowser('the canvas changing under the game', () => {
     });
     await frames(game.page, 5);
     await game.page.evaluate(() => {
-      const game = document.querySelector('canvas');
+      const game = document.querySelector<HTMLCanvasElement>('#game');
       const all = [...(window.__canvases ?? []), ...(game === null ? [] : [game])];
       for (const canvas of all) canvas.dispatchEvent(new Event('contextrestored'));
     });
@@ -84,7 +84,7 @@ describeInBrowser('the canvas changing under the game', () => {
       });
       const backing = () =>
         game.page.evaluate(() => {
-          const canvas = document.querySelector('canvas');
+          const canvas = document.querySelector<HTMLCanvasElement>('#game');
           return canvas === null ? null : [canvas.width, canvas.height];
         });
       await expect.poll(backing).toEqual([1080 * ratio, 720 * ratio]);

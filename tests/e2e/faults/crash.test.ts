@@ -71,7 +71,7 @@ describeInBrowser('an exception in a frame', () => {
 
     // The reload starts a page without the fault: a whole new game that plays.
     await game.page.getByRole('button', { name: 'Réessayer' }).click();
-    await game.page.locator('canvas').waitFor({ state: 'visible' });
+    await game.page.locator('#game').waitFor({ state: 'visible' });
     expect(await game.page.locator('#error').isHidden()).toBe(true);
     const again = await waitForFirstDeal(game);
     expect(again.level).toBe('Facile');
@@ -94,7 +94,7 @@ describeInBrowser('an exception in a frame', () => {
       },
     );
     await expectErrorScreen(expect, game, 'Une erreur est survenue');
-    expect(await game.page.locator('canvas').isVisible()).toBe(false);
+    expect(await game.page.locator('#game').isVisible()).toBe(false);
     expect(await game.page.locator('#loading').isVisible()).toBe(false);
     await expect
       .poll(() => game.errors.some((error) => error.includes('could not start')))
@@ -103,7 +103,7 @@ describeInBrowser('an exception in a frame', () => {
 
     failing = false;
     await game.page.getByRole('button', { name: 'Réessayer' }).click();
-    await game.page.locator('canvas').waitFor({ state: 'visible' });
+    await game.page.locator('#game').waitFor({ state: 'visible' });
     const table = await waitForFirstDeal(game);
     await new MemoryPlayer(game, table).turnUp(0);
     expect((await game.soundCounts()).cockatrice_playcard).toBe(1);

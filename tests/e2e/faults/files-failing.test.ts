@@ -70,7 +70,7 @@ describeInBrowser('a file of the game failing to load', () => {
       await expectErrorScreen(expect, game, 'Le jeu n’a pas pu se charger');
       expect(await game.page.locator('#error-detail').textContent()).toContain(`« ${named} »`);
       // No half-started game behind the message: no canvas shown, no loading bar, no sound.
-      expect(await game.page.locator('canvas').isVisible()).toBe(false);
+      expect(await game.page.locator('#game').isVisible()).toBe(false);
       expect(await game.page.locator('#loading').isVisible()).toBe(false);
       expect(await game.soundLog()).toEqual([]);
       await expect.poll(() => game.errors.some((error) => error.includes(named))).toBe(true);
@@ -79,7 +79,7 @@ describeInBrowser('a file of the game failing to load', () => {
 
       failing = false;
       await game.page.getByRole('button', { name: 'Réessayer' }).click();
-      await game.page.locator('canvas').waitFor({ state: 'visible' });
+      await game.page.locator('#game').waitFor({ state: 'visible' });
       const table = await waitForFirstDeal(game);
       expect(table.level).toBe('Facile');
       await new MemoryPlayer(game, table).turnUp(0);

@@ -34,7 +34,7 @@ function dispatchInOneTask(
   events: readonly { type: string; at: Point; isPrimary: boolean }[],
 ): Promise<void> {
   return page.evaluate((list) => {
-    const canvas = document.querySelector('canvas');
+    const canvas = document.querySelector<HTMLCanvasElement>('#game');
     if (canvas === null) throw new Error('No canvas');
     const box = canvas.getBoundingClientRect();
     for (const { type, at, isPrimary } of list) {

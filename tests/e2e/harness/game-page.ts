@@ -37,7 +37,7 @@ export class GamePage {
     const game = new GamePage(page, collectErrors(page));
     await page.goto(url);
     if (waitForCanvas) {
-      await page.locator('canvas').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+      await page.locator('#game').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
     }
     return game;
   }
@@ -49,7 +49,7 @@ export class GamePage {
 
   /** Where the canvas lies on the page, in CSS pixels. */
   async canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-    const box = await this.page.locator('canvas').boundingBox();
+    const box = await this.page.locator('#game').boundingBox();
     if (box === null) throw new Error('The canvas is not on the page');
     return box;
   }
@@ -96,7 +96,7 @@ export class GamePage {
 
   /** The mouse cursor the canvas shows now. */
   cursor(): Promise<string> {
-    return this.page.locator('canvas').evaluate((canvas) => getComputedStyle(canvas).cursor);
+    return this.page.locator('#game').evaluate((canvas) => getComputedStyle(canvas).cursor);
   }
 
   /** A touch tap at a game-area point. */

@@ -67,7 +67,7 @@ export function offlineReports(context: BrowserContext): string[] {
 /** Reloads and waits for the canvas, as after opening. */
 export async function reload(page: Page): Promise<void> {
   await page.reload();
-  await page.locator('canvas').waitFor({ state: 'visible' });
+  await page.locator('#game').waitFor({ state: 'visible' });
 }
 
 /** Waits for the worker that `page` installed, reloads under its control, and tells its script. */

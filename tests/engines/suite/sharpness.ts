@@ -21,10 +21,9 @@ const SCREENS: readonly Screen[] = [
   { name: 'a phone held sideways at ratio 3', window: { width: 844, height: 390, deviceRatio: 3 } },
   {
     name: 'a laptop at ratio 2',
+    // Its 2400 × 1600 device pixels exceed the backing store's cap (2160 × 1440): the browser
+    // enlarges the store, and must smooth it (WebKitGTK smooths only an unaccelerated canvas).
     window: { width: 1280, height: 800, deviceRatio: 2 },
-    // Its 2400 × 1600 device pixels exceed the backing store's cap (2160 × 1440), and WebKitGTK
-    // enlarges the capped canvas without smoothing, whatever its image-rendering: not mended yet.
-    knownBlockyIn: ['webkit'],
   },
 ];
 
