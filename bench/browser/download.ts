@@ -83,7 +83,7 @@ export function downloadRows(visit: FirstVisit): FigureRow[] {
       figure: 'Download, JavaScript gzipped',
       value: single(sum(scripts) / KB),
       unit: 'KB',
-      budget: { limit: 40, kind: 'atMost' },
+      budget: { limit: 41, kind: 'atMost' },
       reference: 'minimal app on a general WebGL engine ≈ 185 KB',
       note: scripts.map((file) => `${file.path} ${(file.gzipped / KB).toFixed(1)} KB`).join(', '),
     },

@@ -1,8 +1,9 @@
 /**
  * What drawing over the backing store's cap costs: the renderer's main-thread time a frame during
  * the first deal of Facile in a 1280 × 800 window at pixel ratio 2 (store capped at 2160 × 1440
- * and enlarged by the page, so drawn on the canvas kept off the GPU) against the same store one to
- * one in a 1080 × 720 window at the same ratio, rounds interleaved, as a ratio.
+ * and enlarged by the browser, so each frame copied onto the canvas shown over the game canvas)
+ * against the same store one to one in a 1080 × 720 window at the same ratio, rounds interleaved,
+ * as a ratio.
  * Run: node --import tsx bench/diagnosis/capped-window.ts
  */
 import type { Browser } from 'playwright-core';
@@ -31,11 +32,11 @@ async function dealCost(browser: Browser, origin: string, view: ViewName): Promi
     const from = await mainThreadClock(session);
     await page.waitForTimeout(DEAL_MS);
     const to = await mainThreadClock(session);
-    const drawnOn = await page.evaluate(() =>
+    const shown = await page.evaluate(() =>
       document.getElementById('game-enlarged')?.hidden === false ? 'enlarged' : 'game',
     );
-    if ((drawnOn === 'enlarged') !== view.startsWith('capped')) {
-      throw new Error(`${view}: drawn on the ${drawnOn} canvas`);
+    if ((shown === 'enlarged') !== view.startsWith('capped')) {
+      throw new Error(`${view}: the ${shown} canvas is shown`);
     }
     return busyPerFrame(from, to);
   } finally {

@@ -1,4 +1,7 @@
-/** Tells the browser not to filter the canvas where its pixels fall one to one on the screen's. */
+/**
+ * How the canvas's pixels fall on the screen's: one to one, where the browser is told not to filter
+ * them, or enlarged, over the backing store's cap.
+ */
 
 /** Whether a backing store of `width` × `height` pixels lies one to one on the screen at `box`. */
 export function oneToOne(
@@ -14,6 +17,17 @@ export function oneToOne(
     near(box.left * devicePixelRatio, Math.round(box.left * devicePixelRatio)) &&
     near(box.top * devicePixelRatio, Math.round(box.top * devicePixelRatio))
   );
+}
+
+/** Whether a backing store of `width` × `height` pixels shows on more than that at `box`. */
+export function enlarged(
+  width: number,
+  height: number,
+  box: { width: number; height: number },
+  devicePixelRatio: number,
+): boolean {
+  // Half a pixel of slack: a box of a fractional size rounds its store, and is not enlarged.
+  return box.width * devicePixelRatio > width + 0.5 || box.height * devicePixelRatio > height + 0.5;
 }
 
 /**

@@ -1,75 +1,92 @@
 /**
- * Where the backing store's cap leaves the browser to enlarge the canvas, the game is drawn on a
- * second canvas over it whose context is made for reading back, which keeps it off the GPU: an
- * engine may enlarge an accelerated canvas without smoothing, whatever its `image-rendering`
- * (WebKitGTK does), while every engine smooths an unaccelerated one. One to one, or nearly, the
- * game canvas itself is drawn on. The game canvas stays where it is for pointer, focus and fit;
- * the one over it takes no pointer and is hidden from assistive technology.
+ * Where the backing store's cap leaves the browser to enlarge the canvas, the screen shows a copy
+ * of each frame on a second canvas over the game canvas, handed over as a bitmap: an engine may
+ * enlarge a drawn-on canvas without smoothing, whatever its `image-rendering` (WebKitGTK does),
+ * while every engine smooths a bitmap shown this way. The copy is one to one (the store's own
+ * size, no resampling) and stays on the GPU where the canvas is; the browser does the enlarging.
+ *
+ * The game is still drawn on the game canvas, which keeps its pixels from frame to frame (only
+ * what changed is drawn again), the pointer, the focus and the fit; meanwhile it is made fully
+ * transparent, so that no engine composites it over the copy (WebKitGTK lifts a drawn-on canvas
+ * above its later siblings) and none spends time on it. The canvas over it takes no pointer and is
+ * hidden from assistive technology. One to one, or nearly, it is hidden.
  */
-import { context2d } from './browser-surface';
 
-/** Whether a backing store of `width` × `height` pixels shows on more than that at `box`. */
-export function enlarged(
-  width: number,
-  height: number,
-  box: { width: number; height: number },
-  devicePixelRatio: number,
-): boolean {
-  // Half a pixel of slack: a box of a fractional size rounds its store, and is not enlarged.
-  return box.width * devicePixelRatio > width + 0.5 || box.height * devicePixelRatio > height + 0.5;
+/** The second canvas's context, and the bitmap each frame is copied on before it is handed over. */
+interface Shown {
+  readonly screen: ImageBitmapRenderingContext;
+  readonly copy: OffscreenCanvasRenderingContext2D;
 }
 
 export class EnlargedCanvas {
   private element: HTMLCanvasElement | null = null;
-  private context: CanvasRenderingContext2D | null = null;
-  private drawnOn = false;
+  /** Set while the screen shows the second canvas. */
+  private shown: Shown | null = null;
+  /** The second canvas shows an older frame (or none): the next frame is handed over. */
+  private stale = true;
 
-  /**
-   * Over `game`, made the first time it is needed; `pixelsLost` is told whenever what the game
-   * shows was last drawn elsewhere or was cleared, so that the next frame is drawn whole.
-   */
-  constructor(
-    private readonly game: HTMLCanvasElement,
-    private readonly pixelsLost: () => void,
-  ) {}
+  constructor(private readonly game: HTMLCanvasElement) {}
 
   /**
    * Follows the game canvas as now fitted: while `enlarge`, the second canvas takes its size and
-   * its place on screen, and is what to draw on; otherwise it is hidden and emptied, and null is
-   * returned (draw on the game canvas).
+   * its place on screen; otherwise it is hidden and its pixels let go. Where the browser cannot
+   * hand a frame over (no OffscreenCanvas), the game canvas stays on screen, enlarged as it is.
    */
-  follow(enlarge: boolean): CanvasRenderingContext2D | null {
-    const game = this.game;
-    if (!enlarge) {
-      if (this.drawnOn) {
-        this.drawnOn = false;
-        this.pixelsLost();
-        if (this.element !== null) {
-          this.element.hidden = true;
-          // Its pixels are not needed until the next enlargement, which draws it whole.
-          this.element.width = 0;
-          this.element.height = 0;
-        }
-      }
-      return null;
+  follow(enlarge: boolean): void {
+    const { game } = this;
+    if (!enlarge || typeof OffscreenCanvas !== 'function') {
+      this.hide();
+      return;
     }
     const element = this.element ?? this.make();
-    const context = this.context ?? context2d(element, { alpha: false, willReadFrequently: true });
-    this.context = context;
-    if (element.width !== game.width || element.height !== game.height) {
+    let shown = this.shown;
+    if (shown?.copy.canvas.width !== game.width || shown.copy.canvas.height !== game.height) {
       element.width = game.width;
       element.height = game.height;
-      this.pixelsLost();
+      const screen = element.getContext('bitmaprenderer');
+      const copy = new OffscreenCanvas(game.width, game.height).getContext('2d', { alpha: false });
+      if (screen === null || copy === null) {
+        this.hide();
+        return;
+      }
+      // A GPU reset blanks the copy along with the game canvas, which is then drawn whole: so the
+      // copy needs no watch of its own.
+      shown = { screen, copy };
+      this.stale = true;
     }
-    if (element.style.width !== game.style.width) element.style.width = game.style.width;
-    if (element.style.height !== game.style.height) element.style.height = game.style.height;
-    if (!this.drawnOn) {
-      this.drawnOn = true;
-      // The page hides it with the game canvas, whose next sibling it is.
+    this.shown = shown;
+    element.style.width = game.style.width;
+    element.style.height = game.style.height;
+    if (element.hidden) {
+      // What it showed last may be long gone from the game canvas; the frame that follows this
+      // call hands the game canvas's pixels over before anything is seen.
+      this.stale = true;
       element.hidden = false;
-      this.pixelsLost();
+      game.style.opacity = '0';
     }
-    return context;
+  }
+
+  /**
+   * After a frame, while showing: hands the game canvas's pixels over when `drawn` changed them or
+   * the second canvas shows an older frame.
+   */
+  present(drawn: boolean): void {
+    const { shown } = this;
+    if (shown === null || !(drawn || this.stale)) return;
+    shown.copy.drawImage(this.game, 0, 0);
+    // The copy's bitmap goes to the screen as it is; the copy starts a new one, drawn whole next.
+    shown.screen.transferFromImageBitmap(shown.copy.canvas.transferToImageBitmap());
+    this.stale = false;
+  }
+
+  private hide(): void {
+    const { element, shown } = this;
+    this.shown = null;
+    if (element === null || element.hidden) return;
+    element.hidden = true;
+    this.game.style.opacity = '';
+    // Lets the last frame's bitmap go: it is not needed until the next enlargement.
+    shown?.screen.transferFromImageBitmap(null);
   }
 
   private make(): HTMLCanvasElement {
@@ -79,8 +96,6 @@ export class EnlargedCanvas {
     element.hidden = true;
     // Right after the game canvas, beneath the cover that the browser fades over both.
     this.game.after(element);
-    // A software canvas is not expected to lose its context; if it does, it is drawn whole anew.
-    element.addEventListener('contextrestored', () => this.pixelsLost());
     this.element = element;
     return element;
   }

@@ -12,8 +12,8 @@ import { context2d, createCanvasSurface } from './browser-surface';
 import type { DrawingContext } from './canvas-context';
 import { ContextLossWatch } from './context-loss';
 import { CoverLayer } from './cover-layer';
-import { keepCrisp } from './crisp-canvas';
-import { EnlargedCanvas, enlarged } from './enlarged-canvas';
+import { enlarged, keepCrisp } from './crisp-canvas';
+import { EnlargedCanvas } from './enlarged-canvas';
 import { Painter } from './painter';
 import { PictureVariants } from './picture-variants';
 import { type PictureStore, pictureSizes } from './pictures';
@@ -64,12 +64,10 @@ export class PageDrawing {
   private readonly bands: TableBands;
   private readonly renderer: Renderer<CanvasImageSource>;
   private readonly area: Size;
-  /** The backing store, its size on the page and the density at the last check of its mapping. */
-  private readonly fitted = { width: 0, height: 0, ratio: 0, boxWidth: '', boxHeight: '' };
-  /** Drawn on in place of the game canvas while the browser enlarges the capped store. */
+  /** The backing store and density at the last check of its mapping on screen. */
+  private readonly fitted = { width: 0, height: 0, ratio: 0 };
+  /** Shows each frame in the game canvas's place while the browser enlarges the capped store. */
   private readonly enlargedCanvas: EnlargedCanvas;
-  /** The context drawn on: the game canvas's, or the enlarged canvas's while that shows. */
-  private drawingContext: CanvasRenderingContext2D;
   /** A canvas of one pixel to draw copies on, which turns them into pixels. */
   private dotContext: DrawingContext<CanvasImageSource> | null = null;
 
@@ -77,7 +75,6 @@ export class PageDrawing {
     const { canvas, pictures, familyOf, area } = parts;
     this.canvas = canvas;
     this.context = gameContext(canvas);
-    this.drawingContext = this.context;
     this.text = new TextMeasurer({ context: this.context, familyOf });
     // Copies painted before a loss are blank after it; the restored canvas is drawn whole anew.
     this.contextLoss = new ContextLossWatch(canvas);
@@ -105,7 +102,7 @@ export class PageDrawing {
     });
     this.renderer = renderer;
     this.bands = new TableBands(canvas);
-    this.enlargedCanvas = new EnlargedCanvas(canvas, () => this.painter.invalidate());
+    this.enlargedCanvas = new EnlargedCanvas(canvas);
     this.painter = new Painter({
       renderer,
       pictures,
@@ -145,27 +142,23 @@ export class PageDrawing {
    */
   draw(world: World, pixelRatio: number, ring: Rect | null): boolean {
     const { canvas, fitted } = this;
-    // Checked where the canvas may have changed: its size in pixels or on the page, the screen's
-    // density, a resize.
+    // Checked where the canvas may have changed: its size, the screen's density, a resize.
     if (
       canvas.width !== fitted.width ||
       canvas.height !== fitted.height ||
-      window.devicePixelRatio !== fitted.ratio ||
-      canvas.style.width !== fitted.boxWidth ||
-      canvas.style.height !== fitted.boxHeight
+      window.devicePixelRatio !== fitted.ratio
     ) {
       fitted.width = canvas.width;
       fitted.height = canvas.height;
       fitted.ratio = window.devicePixelRatio;
-      fitted.boxWidth = canvas.style.width;
-      fitted.boxHeight = canvas.style.height;
       keepCrisp(canvas);
       const box = canvas.getBoundingClientRect();
-      const enlarge = enlarged(canvas.width, canvas.height, box, fitted.ratio);
-      this.drawingContext = this.enlargedCanvas.follow(enlarge) ?? this.context;
+      this.enlargedCanvas.follow(enlarged(canvas.width, canvas.height, box, fitted.ratio));
     }
-    const context = this.drawingContext;
-    return this.painter.paint(context, world, pixelRatio, canvas.width, canvas.height, ring);
+    const { width, height } = canvas;
+    const drawn = this.painter.paint(this.context, world, pixelRatio, width, height, ring);
+    this.enlargedCanvas.present(drawn);
+    return drawn;
   }
 
   /**

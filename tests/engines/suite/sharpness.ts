@@ -10,19 +10,14 @@ import { repeatedColumnShare } from '../harness/repeated-columns';
 interface Screen {
   readonly name: string;
   readonly window: GameWindow;
-  /**
-   * Engines known to show this screen blocky, where the case is expected to fail (and fails once
-   * it passes, so that the mark goes when the fault does).
-   */
-  readonly knownBlockyIn?: readonly EngineName[];
 }
 
 const SCREENS: readonly Screen[] = [
   { name: 'a phone held sideways at ratio 3', window: { width: 844, height: 390, deviceRatio: 3 } },
   {
     name: 'a laptop at ratio 2',
-    // Its 2400 × 1600 device pixels exceed the backing store's cap (2160 × 1440): the browser
-    // enlarges the store, and must smooth it (WebKitGTK smooths only an unaccelerated canvas).
+    // Its 2400 × 1600 device pixels exceed the backing store's cap (2160 × 1440): the store is
+    // enlarged, and must be smoothed (WebKitGTK smooths a handed-over bitmap, not a drawn-on canvas).
     window: { width: 1280, height: 800, deviceRatio: 2 },
   },
 ];
@@ -37,10 +32,7 @@ export function sharpnessSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: sharp at any density`, () => {
     for (const screen of SCREENS) {
-      const declare = screen.knownBlockyIn?.includes(engine)
-        ? test.concurrent.fails
-        : test.concurrent;
-      declare(`repeats no column on ${screen.name}`, async ({ openGame, expect }) => {
+      test.concurrent(`repeats no column on ${screen.name}`, async ({ openGame, expect }) => {
         const game = await openGame(screen.window);
         const table = await waitForFirstDeal(game);
         const { share, detailed } = repeatedColumnShare(table.picture);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { backingFor, fitArea } from '../display/display-fit';
-import { enlarged } from './enlarged-canvas';
+import { enlarged } from './crisp-canvas';
 
 const AREA = { width: 1080, height: 720 };
 
