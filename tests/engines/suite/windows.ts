@@ -10,6 +10,12 @@ const WINDOWS: readonly { name: string; window: GameWindow }[] = [
   // As dense as a phone's: at one pixel per CSS pixel its cards would be too small to tell apart.
   { name: 'a tall window', window: { width: 600, height: 1000, deviceRatio: 2 } },
   { name: 'a dense screen', window: { width: 1080, height: 720, deviceRatio: 2 } },
+  // Over the backing store's cap: what the screen shows is the copy over the game canvas, which
+  // must follow each move while the clicks go through it to the game canvas.
+  {
+    name: 'a laptop window over the store’s cap',
+    window: { width: 1280, height: 800, deviceRatio: 2 },
+  },
 ];
 
 /** Where the game area should lie: as large as the window allows, centred. */
