@@ -13,6 +13,7 @@ import type {
   VariableName,
 } from '../content/names';
 import type { LevelName, Value } from '../content/types';
+import { findTween } from '../scene/time/tweens';
 import type { Instance, World } from '../scene/world/world';
 
 /** The card kinds of a level in kind order: the level's cards are their instances. */
@@ -200,10 +201,8 @@ export function animationName(instance: Instance): string | undefined {
   return object.type === 'sprite' ? object.animations[instance.animation]?.name : undefined;
 }
 
-// An indexed loop, with neither a callback nor an iterator to make: the cursor and the focus ask
-// this of every card in every frame.
+// The engine's own lookup, an indexed loop with neither a callback nor an iterator to make: the
+// cursor and the focus ask this of every card in every frame.
 function hasTween(instance: Instance, id: TweenName): boolean {
-  const tweens = instance.tweens;
-  for (let i = 0; i < tweens.length; i++) if (tweens[i]?.id === id) return true;
-  return false;
+  return findTween(instance, id) !== undefined;
 }
