@@ -15,21 +15,30 @@ export type { EmitterName } from './emitters';
 export type { SoundName } from './resources';
 export type { TextName } from './texts';
 
-/** The named tweens the rules start, each under the one name they start it by. */
-export const TWEEN_NAMES = [
-  'fly_in',
-  'fade_in',
-  'uncover_0',
-  'uncover_1',
-  'cover_0',
-  'cover_1',
-  'vanish',
-  'flash',
-  'fade_out',
-  'shine',
-  'pop_up_button',
-  'pop_up_button_text',
-] as const;
+/** The named tweens the rules start, by what they do, each under the one name they start it by. */
+export const TWEENS = {
+  /** A card flies from its start row to its slot in the deal. */
+  flyIn: 'fly_in',
+  /** The cover fades away at scene start. */
+  fadeIn: 'fade_in',
+  /** A chosen card narrows face down (0), then widens face up (1). */
+  uncover0: 'uncover_0',
+  uncover1: 'uncover_1',
+  /** A face-up card narrows face up (0), then widens face down (1). */
+  cover0: 'cover_0',
+  cover1: 'cover_1',
+  /** A card of a found pair shrinks away and is deleted. */
+  vanish: 'vanish',
+  /** The counter flashes white to blue on a pair. */
+  flash: 'flash',
+  /** The win screen's backdrop fades in. */
+  fadeOut: 'fade_out',
+  /** A button or selector text lights up or dims. */
+  shine: 'shine',
+  /** The replay button and its caption grow in. */
+  popUpButton: 'pop_up_button',
+  popUpButtonText: 'pop_up_button_text',
+} as const;
 
 /** The name of an object of some level scene. */
 export type ObjectName = CardKind | OtherSpriteName | TextName | EmitterName;
@@ -42,7 +51,7 @@ export type VariableName = (typeof VARIABLES)[number]['name'];
 /** The name of a scene timer of every level scene. */
 export type TimerName = (typeof TIMERS)[number];
 /** The name of a named tween. */
-export type TweenName = (typeof TWEEN_NAMES)[number];
+export type TweenName = (typeof TWEENS)[keyof typeof TWEENS];
 /** The one object variable: a card's `id`, the name of its kind. */
 export type ObjectVariableName = typeof CARD_ID;
 

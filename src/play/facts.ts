@@ -12,6 +12,7 @@ import type {
   TweenName,
   VariableName,
 } from '../content/names';
+import { TWEENS } from '../content/names';
 import type { LevelName, Value } from '../content/types';
 import { findTween } from '../scene/time/tweens';
 import type { Instance, World } from '../scene/world/world';
@@ -82,29 +83,7 @@ export const TIMER = { showCards: 'show_cards' } as const satisfies Readonly<
 >;
 
 /** The named tweens, by what they do. */
-export const TWEEN = {
-  /** A card flies from its start row to its slot in the deal. */
-  flyIn: 'fly_in',
-  /** The cover fades away at scene start. */
-  fadeIn: 'fade_in',
-  /** A chosen card narrows face down (0), then widens face up (1). */
-  uncover0: 'uncover_0',
-  uncover1: 'uncover_1',
-  /** A face-up card narrows face up (0), then widens face down (1). */
-  cover0: 'cover_0',
-  cover1: 'cover_1',
-  /** A card of a found pair shrinks away and is deleted. */
-  vanish: 'vanish',
-  /** The counter flashes white to blue on a pair. */
-  flash: 'flash',
-  /** The win screen's backdrop fades in. */
-  fadeOut: 'fade_out',
-  /** A button or selector text lights up or dims. */
-  shine: 'shine',
-  /** The replay button and its caption grow in. */
-  popUpButton: 'pop_up_button',
-  popUpButtonText: 'pop_up_button_text',
-} as const satisfies Readonly<Record<string, TweenName>>;
+export const TWEEN = TWEENS;
 
 /** The sounds, by what they tell. */
 export const SOUND = {
