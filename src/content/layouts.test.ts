@@ -15,12 +15,12 @@ function placed(name: LevelName, object: string): InstanceDef[] {
   return scene(name).instances.filter((instance) => instance.object === object);
 }
 
-/** Kind, start row in each level (null: not dealt) and z-order as listed per level. */
 /** Whether an object is a card kind of the deck. */
 function isCard(deck: readonly string[], object: string): boolean {
   return deck.includes(object);
 }
 
+/** Kind, start row in each level (null: not dealt) and z-order as listed per level. */
 const START_ROWS: readonly [string, number | null, number | null, number][] = [
   ['braisil', 624, 576, 400],
   ['fougerin', 80, 16, -160],
