@@ -2,6 +2,7 @@
 import { LEVEL_NAMES } from '../content/levels';
 import type { LayerName, ObjectName, VariableName } from '../content/names';
 import type { LevelName } from '../content/types';
+import { animationName, instancesOf } from '../play/facts';
 import type { ImageSizes, TextMetrics } from '../scene/ports';
 import { createSceneRunner, type SceneRunner } from '../scene/scene-runner';
 import { instanceBounds } from '../scene/world/bounds';
@@ -137,9 +138,9 @@ export function createGame(options: GameOptions = {}): HeadlessGame {
     },
     instances(object) {
       const world = runner.world;
-      const index = world.objectIndex.get(object);
-      const list = index === undefined ? undefined : world.byObject[index];
-      return (list ?? []).map((instance) => view(world, instance, images, runner.ports.text));
+      return instancesOf(world, object).map((instance) =>
+        view(world, instance, images, runner.ports.text),
+      );
     },
     soundsPlayed() {
       return [...sounds];
@@ -155,7 +156,6 @@ function view(
 ): InstanceView {
   const object = instance.object;
   const bounds = instanceBounds(instance, images, text);
-  const animation = object.type === 'sprite' ? object.animations[instance.animation]?.name : '';
   return {
     // Every object of a level scene is one of the content's.
     object: object.name as ObjectName,
@@ -165,7 +165,7 @@ function view(
     z: instance.z,
     visible: instance.visible,
     opacity: instance.opacity,
-    animation: animation ?? '',
+    animation: animationName(instance) ?? '',
     scaleX: instance.scaleX,
     scaleY: instance.scaleY,
     width: bounds.width,
