@@ -31,16 +31,16 @@ export function enlarged(
 }
 
 /**
- * Sets `image-rendering: pixelated` on the canvas while it maps one to one, so that compositing it
- * is a plain copy; scaled, it keeps the browser's smooth filter. Checked after each resize.
+ * Sets `image-rendering: pixelated` on the canvas while it maps one to one on the screen at `box`,
+ * so that compositing it is a plain copy; scaled, it keeps the browser's smooth filter. Checked
+ * after each resize.
  */
-export function keepCrisp(canvas: HTMLCanvasElement): void {
-  const crisp = oneToOne(
-    canvas.width,
-    canvas.height,
-    canvas.getBoundingClientRect(),
-    window.devicePixelRatio,
-  );
+export function keepCrisp(
+  canvas: HTMLCanvasElement,
+  box: { left: number; top: number; width: number; height: number },
+  devicePixelRatio: number,
+): void {
+  const crisp = oneToOne(canvas.width, canvas.height, box, devicePixelRatio);
   const rendering = crisp ? 'pixelated' : '';
   if (canvas.style.imageRendering !== rendering) canvas.style.imageRendering = rendering;
 }

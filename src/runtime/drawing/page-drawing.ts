@@ -151,8 +151,9 @@ export class PageDrawing {
       fitted.width = canvas.width;
       fitted.height = canvas.height;
       fitted.ratio = window.devicePixelRatio;
-      keepCrisp(canvas);
+      // One read of the canvas's place on screen serves both checks.
       const box = canvas.getBoundingClientRect();
+      keepCrisp(canvas, box, fitted.ratio);
       this.enlargedCanvas.follow(enlarged(canvas.width, canvas.height, box, fitted.ratio));
     }
     const { width, height } = canvas;

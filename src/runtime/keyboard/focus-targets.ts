@@ -3,14 +3,14 @@ import { SLOT_PITCH } from '../../content/layouts';
 import { LEVEL_BUTTON_OBJECTS, LEVELS } from '../../content/levels';
 import type { CardKind, ObjectName } from '../../content/names';
 import {
-  animationName,
+  creatureOf,
   deckOf,
-  FACE,
   firstOf,
   instancesOf,
   isGone,
   OBJECT,
   SELECTOR_TEXTS,
+  showsFront,
   winShown,
 } from '../../play/facts';
 import type { ImageSizes, TextMetrics } from '../../scene/ports';
@@ -364,12 +364,7 @@ function nearest(places: readonly Place[], x: number, y: number): number {
 
 function sideOf(card: Instance): CardSide {
   if (isGone(card)) return 'gone';
-  return animationName(card) === FACE.front ? 'face-up' : 'face-down';
-}
-
-function creatureOf(card: Instance): string {
-  const id = card.variables.id;
-  return typeof id === 'string' ? id : card.object.name;
+  return showsFront(card) ? 'face-up' : 'face-down';
 }
 
 // Mid-flip a card is drawn narrow; its ring keeps the card's full size about its middle. The scale

@@ -7,8 +7,9 @@ import { WarnOnce } from './warn-once';
 
 /**
  * A fake audio context: starts running when the page may play sound (`allowed`), held back until
- * resumed otherwise or where the browser starts it slowly (as one does, suspended at first); the system may hold it later (`hold`), and then refuses to resume it until
- * `release`. Tells each change of state, as the browser's does.
+ * resumed otherwise, or where the browser starts it slowly (`slow`: suspended at first, as one
+ * does); the system may hold it later (`hold`), and then refuses to resume it until `release`.
+ * Tells each change of state, as the browser's does.
  */
 class FakeContext extends EventTarget {
   state: string;

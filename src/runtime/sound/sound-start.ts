@@ -2,16 +2,23 @@
  * When the sounds start loading: once the first table is prepared and the deal has come to rest,
  * so that decoding them never lands in a frame that moves; sooner if the player acts first.
  */
-import type { World } from '../../scene/world/world';
+import type { Instance, NamedTween, Particle, World } from '../../scene/world/world';
 
 /** Events of a player who acts: the sounds are wanted now. */
 const PRESSES = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 /** Whether anything in the world moves on its own: a tween running, a particle alive. */
 export function moving(world: World): boolean {
-  for (const instance of world.instances) {
-    for (const tween of instance.tweens) if (!tween.finished) return true;
-    if (instance.emitter?.particles.some((particle) => particle.alive) === true) return true;
+  // Indexed loops, with neither a callback nor an iterator to make: asked in every frame of the
+  // deal, whose frames the sounds wait not to disturb.
+  const instances = world.instances;
+  for (let i = 0; i < instances.length; i++) {
+    const instance = instances[i] as Instance;
+    const tweens = instance.tweens;
+    for (let t = 0; t < tweens.length; t++) if (!(tweens[t] as NamedTween).finished) return true;
+    const particles = instance.emitter?.particles;
+    if (particles === undefined) continue;
+    for (let p = 0; p < particles.length; p++) if ((particles[p] as Particle).alive) return true;
   }
   return false;
 }
