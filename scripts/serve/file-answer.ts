@@ -111,6 +111,13 @@ export async function answerFile(
     return 'sent';
   }
   const stream = contents.handle.createReadStream({ start, end, autoClose: true });
+  // A file cut short on disk while it is sent (a build writing over it) gives fewer bytes than
+  // the Content-Length said: the connection is dropped at once, before the answer is ended as if
+  // whole, so that the client knows it is broken rather than waiting for the rest. Listened to
+  // before the pipeline's own end, which it comes ahead of.
+  stream.once('end', () => {
+    if (stream.bytesRead < end - start + 1) response.destroy();
+  });
   // A client that goes away ends the read; the file is closed either way.
   pipeline(stream, response, () => {});
   return 'sent';
