@@ -94,7 +94,7 @@ export async function startGameServer(root: string): Promise<ServedChild> {
 }
 
 /** The version of the peer, for the table. */
-export function peerVersion(): string {
+function peerVersion(): string {
   return (require('sirv-cli/package.json') as { version: string }).version;
 }
 
