@@ -43,7 +43,7 @@ export async function buildSite(options: SiteBuild = {}): Promise<void> {
 }
 
 /** The folder a build writes to. */
-export function outDirOf(options: SiteBuild = {}): string {
+function outDirOf(options: SiteBuild = {}): string {
   const outDir = options.outDir ?? config.build?.outDir ?? 'dist';
   return isAbsolute(outDir) ? outDir : join(PROJECT_ROOT, outDir);
 }

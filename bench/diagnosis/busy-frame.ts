@@ -10,6 +10,7 @@ import { buildGame, serveGame } from '../browser/game-build';
 import { clickAt, openGame } from '../browser/game-page';
 import { busyPerFrame, mainThreadClock } from '../browser/main-thread';
 import { selectorPoints } from '../node/table-points';
+import { median } from '../report/stats';
 
 const RUNS = 3;
 const DEAL_MS = 1000;
@@ -28,9 +29,6 @@ const NO_PIXELS = `{
     };
   }
 }`;
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
 const server = await serveGame(await buildGame());
 const browser = await launchChromium();

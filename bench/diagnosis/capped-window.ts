@@ -10,6 +10,7 @@ import type { Browser } from 'playwright-core';
 import { freshContext, launchChromium } from '../browser/chromium';
 import { buildGame, serveGame } from '../browser/game-build';
 import { busyPerFrame, mainThreadClock } from '../browser/main-thread';
+import { median } from '../report/stats';
 
 const ROUNDS = 7;
 /** From the first frame shown: the cards fly in and the cover fades meanwhile. */
@@ -43,11 +44,6 @@ async function dealCost(browser: Browser, origin: string, view: ViewName): Promi
     await context.close();
   }
 }
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 const server = await serveGame(await buildGame());
 const browser = await launchChromium();

@@ -10,6 +10,7 @@ import { buildGame, serveGame } from '../browser/game-build';
 import { clickAt, openGame } from '../browser/game-page';
 import { busyPerFrame, mainThreadClock } from '../browser/main-thread';
 import { selectorPoints } from '../node/table-points';
+import { median } from '../report/stats';
 
 /**
  * Pictures left out, by a pattern on "address widthxheight" of what is drawn: the file's address
@@ -42,8 +43,6 @@ function skipScript(pattern: string): string {
     };
   }`;
 }
-
-const median = (values: number[]): number => values.sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
 const server = await serveGame(await buildGame());
 const browser = await launchChromium();

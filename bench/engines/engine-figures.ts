@@ -24,7 +24,7 @@ const RATIOS = [1, 2] as const;
 const START_GAP_LIMIT = 2.5;
 
 /** How each engine is named in the table. */
-export const ENGINE_LABELS: Record<EngineName, string> = {
+const ENGINE_LABELS: Record<EngineName, string> = {
   chromium: 'Chromium',
   firefox: 'Firefox ESR',
   webkit: 'WebKitGTK',

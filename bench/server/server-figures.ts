@@ -13,7 +13,7 @@ import { emitRows } from '../report/child-rows';
 import type { FigureRow } from '../report/figure';
 import { spreadOf } from '../report/stats';
 import { type Encoding, type LoadRun, runLoad } from './load';
-import { peerVersion, type ServedChild, startGameServer, startPeer } from './servers';
+import { type ServedChild, startGameServer, startPeer } from './servers';
 import { holdSlowClients } from './slow-clients';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -142,7 +142,7 @@ async function main(): Promise<FigureRow[]> {
     await game.stop();
     throw error;
   });
-  const peerName = `sirv-cli ${peerVersion()}`;
+  const peerName = peer.name;
   try {
     const encodings = {
       game: await encodingOf(game.origin, paths[1] ?? '/'),

@@ -5,9 +5,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../../tests/support/engines/free-port';
 
 const require = createRequire(import.meta.url);
 
@@ -18,19 +18,6 @@ export interface ServedChild {
   /** Its resident memory now and at its peak, in MB, from the kernel's own account. */
   memory(): { readonly residentMB: number; readonly peakMB: number };
   stop(): Promise<void>;
-}
-
-/** A port free right now: taken, then given back. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const holder = createServer();
-    holder.once('error', reject);
-    holder.listen(0, '127.0.0.1', () => {
-      const address = holder.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      holder.close(() => resolve(port));
-    });
-  });
 }
 
 /** VmRSS and VmHWM of a process (Linux), in MB. */
@@ -107,7 +94,7 @@ export async function startGameServer(root: string): Promise<ServedChild> {
 }
 
 /** The version of the peer, for the table. */
-export function peerVersion(): string {
+function peerVersion(): string {
   return (require('sirv-cli/package.json') as { version: string }).version;
 }
 

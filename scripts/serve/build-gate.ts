@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './error-answer';
 
 /** How long a client should wait before it asks again, in seconds; a build takes a few. */
-export const RETRY_AFTER_S = 1;
+const RETRY_AFTER_S = 1;
 
 /**
  * `handler` once `building` has resolved; until then a 503 with a Retry-After (for a player's

@@ -28,7 +28,7 @@ const TYPES: Readonly<Record<string, string>> = {
 };
 
 /** What a file of no known kind is sent as: bytes, which `nosniff` keeps a browser from guessing. */
-export const UNKNOWN_TYPE = 'application/octet-stream';
+const UNKNOWN_TYPE = 'application/octet-stream';
 
 /** The Content-Type of a file, by its name ("assets/boot-CuPB4XUo.js"); bytes when unknown. */
 export function contentTypeOf(path: string): string {

@@ -13,6 +13,11 @@ import type { Found, Representation, SiteFile, SiteFiles } from './site-files';
 
 const SECURITY = securityHeaders();
 
+/** Vary on every answer of a file that has copies: a shared cache keeps each encoding apart. */
+function varyOf(file: SiteFile): Record<string, string> {
+  return file.compressible ? { Vary: 'Accept-Encoding' } : {};
+}
+
 /** The headers every answer of this representation carries, 304 and 206 included. */
 function validatorHeaders(file: SiteFile, representation: Representation): OutgoingHttpHeaders {
   return {
@@ -20,8 +25,7 @@ function validatorHeaders(file: SiteFile, representation: Representation): Outgo
     ETag: representation.etag,
     'Last-Modified': new Date(file.mtimeMs).toUTCString(),
     'Cache-Control': cacheControlFor(file.sitePath),
-    // A shared cache must keep each encoding apart, whichever one it has seen.
-    ...(file.compressible ? { Vary: 'Accept-Encoding' } : {}),
+    ...varyOf(file),
   };
 }
 
@@ -68,7 +72,7 @@ export async function answerFile(
     response.writeHead(304, validatorHeaders(file, representation)).end();
     return 'sent';
   }
-  const vary: Record<string, string> = file.compressible ? { Vary: 'Accept-Encoding' } : {};
+  const vary = varyOf(file);
   if (verdict === 'failed') {
     fail(request, response, 412, folder, vary);
     return 'sent';
@@ -111,6 +115,13 @@ export async function answerFile(
     return 'sent';
   }
   const stream = contents.handle.createReadStream({ start, end, autoClose: true });
+  // A file cut short on disk while it is sent (a build writing over it) gives fewer bytes than
+  // the Content-Length said: the connection is dropped at once, before the answer is ended as if
+  // whole, so that the client knows it is broken rather than waiting for the rest. Listened to
+  // before the pipeline's own end, which it comes ahead of.
+  stream.once('end', () => {
+    if (stream.bytesRead < end - start + 1) response.destroy();
+  });
   // A client that goes away ends the read; the file is closed either way.
   pipeline(stream, response, () => {});
   return 'sent';

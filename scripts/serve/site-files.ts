@@ -7,10 +7,9 @@ import { join, relative, sep } from 'node:path';
 import { isCompressible } from './compressible';
 import { contentTypeOf } from './content-types';
 import type { Encoding } from './encodings';
-import { type Contents, DEFAULT_BOUNDS, fileContents, type MemoryBounds } from './file-contents';
+import { type Contents, fileContents } from './file-contents';
 import { etagOf, missingAsNull, type Representation, type SiteFile } from './representation';
 
-export type { Contents, MemoryBounds } from './file-contents';
 export type { Representation, SiteFile } from './representation';
 
 /** A file of the site, and the compressed copy to send in its place, if any. */
@@ -39,8 +38,8 @@ export interface SiteFiles {
   contents(representation: Representation): Promise<Contents>;
 }
 
-/** The files of `root`, with contents kept in memory within `bounds`. */
-export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): SiteFiles {
+/** The files of `root`, with contents kept in memory within the default bounds. */
+export function siteFiles(root: string): SiteFiles {
   // Where the folder really is; looked up again whenever a file seems to lie outside it, so that
   // a folder replaced by another (or a link to the folder switched) is followed.
   let realRoot: string | null = null;
@@ -128,6 +127,6 @@ export function siteFiles(root: string, bounds: MemoryBounds = DEFAULT_BOUNDS): 
       return batch;
     },
 
-    contents: fileContents(bounds),
+    contents: fileContents(),
   };
 }

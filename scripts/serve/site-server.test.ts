@@ -1,38 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
-import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { IncomingHttpHeaders, Server } from 'node:http';
 import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RawResponse, rawRequest } from '../../tests/e2e/harness/http-client';
 import { securityHeaders } from '../site/content-policy';
 import { createSiteServer } from './site-server';
 
-interface Answer {
-  readonly status: number;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: Buffer;
-}
-
-function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(
-      { host: '127.0.0.1', port, path, headers, agent: false },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
+function get(port: number, path: string, headers: Record<string, string> = {}) {
+  return rawRequest(`http://127.0.0.1:${port}`, path, { headers });
 }
 
 /** Sends `text` as it is on a connection of its own, and gives everything the server wrote back. */
@@ -217,7 +195,7 @@ describe('the site server, compressed copies', () => {
   it('says it varies by encoding on every answer of a compressible file, 304 and 206 included', async () => {
     const sound = '/assets/sound-12345678.wav';
     const first = await get(port, sound);
-    const answers: Array<[string, Answer]> = [
+    const answers: Array<[string, RawResponse]> = [
       ['200', first],
       ['304', await get(port, sound, { 'If-None-Match': String(first.headers.etag) })],
       [
