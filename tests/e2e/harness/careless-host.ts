@@ -5,10 +5,10 @@
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { siteHandler } from '../../../scripts/serve/site-server';
-import { type StaticSite, WORKER_SCRIPT_CHECK } from './static-server';
+import { listenLocally } from './local-server';
+import { requestLine, type StaticSite } from './static-server';
 
 /** How the host answers a file badly. */
 export type Carelessness =
@@ -52,8 +52,7 @@ export async function serveCarelessly(root: string): Promise<CarelessSite> {
   const requests: string[] = [];
   let badAnswers = 0;
   const server = createServer((request, response) => {
-    const worker = request.headers['service-worker'] === 'script' ? WORKER_SCRIPT_CHECK : '';
-    requests.push(`${request.method} ${request.url}${worker}`);
+    requests.push(requestLine(request));
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     const how = careless.get(path);
     if (how === undefined) {
@@ -64,20 +63,13 @@ export async function serveCarelessly(root: string): Promise<CarelessSite> {
     if (how.kind === 'redirect') redirect(response, how.to);
     else void cutShort(root, path, request);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    ...(await listenLocally(server)),
     requests,
     get badAnswers() {
       return badAnswers;
     },
     answerBadly: (path, how) => careless.set(path, how),
     mend: () => careless.clear(),
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
   };
 }

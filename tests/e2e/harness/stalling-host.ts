@@ -5,9 +5,9 @@
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { siteHandler } from '../../../scripts/serve/site-server';
+import { listenLocally } from './local-server';
 
 /** How a request is left hanging: unanswered, or its first half sent and then nothing. */
 export type Stall = 'no answer' | 'halfway';
@@ -63,19 +63,12 @@ export async function serveStalling(
     if (how === null) handler(request, response);
     else hang(request, response, how, path);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    ...(await listenLocally(server)),
     stalled,
     mend: () => {
       mended = true;
       for (const answer of hanging.splice(0)) answer();
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
   };
 }
