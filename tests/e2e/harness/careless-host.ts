@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { contentTypeOf } from '../../../scripts/serve/content-types';
 import { siteHandler } from '../../../scripts/serve/site-server';
 import { listenLocally } from './local-server';
 import { requestLine, type StaticSite } from './static-server';
@@ -26,18 +27,12 @@ export interface CarelessSite extends StaticSite {
   readonly badAnswers: number;
 }
 
-const TYPES: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  js: 'text/javascript; charset=utf-8',
-};
-
 /** A 200 whose body ends, by the connection closing, half way through the file. */
 async function cutShort(root: string, path: string, request: IncomingMessage): Promise<void> {
   const bytes = await readFile(join(root, decodeURIComponent(path)));
-  const type = TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
   // Written on the socket itself: Node's own response would frame the body in chunks, so that a
   // browser could tell that it ended early; an answer that ends with its connection cannot.
-  const head = `HTTP/1.1 200 OK\r\nContent-Type: ${type}\r\nConnection: close\r\n\r\n`;
+  const head = `HTTP/1.1 200 OK\r\nContent-Type: ${contentTypeOf(path)}\r\nConnection: close\r\n\r\n`;
   request.socket.end(Buffer.concat([Buffer.from(head), bytes.subarray(0, bytes.length >> 1)]));
 }
 

@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { contentTypeOf } from '../../../scripts/serve/content-types';
 import { siteHandler } from '../../../scripts/serve/site-server';
 import { listenLocally } from './local-server';
 
@@ -21,12 +22,6 @@ export interface StallingHost {
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  js: 'text/javascript; charset=utf-8',
-  png: 'image/png',
-  ttf: 'font/ttf',
-};
-
 /** Serves the built site at `root`, leaving each request whose path `stalls` names hanging. */
 export async function serveStalling(
   root: string,
@@ -41,7 +36,7 @@ export async function serveStalling(
     const bytes = await readFile(join(root, decodeURIComponent(path)));
     const half = Math.floor(bytes.length / 2);
     response.writeHead(200, {
-      'Content-Type': TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream',
+      'Content-Type': contentTypeOf(path),
       'Content-Length': bytes.length,
     });
     response.write(bytes.subarray(0, half));
