@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { BROWSER_QUIET_ARGS } from '../support/engines/quiet-args';
 import { describeInBrowser, test } from './harness/game-test';
 import { e2eSettings } from './harness/provided';
 
@@ -122,7 +123,7 @@ describeInBrowser('the installable game', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath,
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: ['--disable-gpu', ...BROWSER_QUIET_ARGS],
     });
     try {
       const page = await context.newPage();

@@ -2,12 +2,12 @@
  * The built game as `npm start` serves it: its files and nothing else, cached, compressed and cut
  * into ranges as they should be, with the security headers on every answer.
  */
-import { readdir, readFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { isCompressedCopy } from '../../scripts/serve/encodings';
 import { securityHeaders } from '../../scripts/site/content-policy';
+import { builtFiles } from './harness/built-files';
 import { type RawResponse, rawRequest } from './harness/http-client';
 import { e2eSettings } from './harness/provided';
 import { SUB_PATH } from './harness/static-server';
@@ -17,15 +17,6 @@ const describeServed = describe.skipIf(gameUrl === '');
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Every file of the build, as paths in the site ("assets/back-Blziv05d.png"); no copies. */
-async function builtFiles(): Promise<string[]> {
-  const entries = await readdir(siteFolder, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(siteFolder, join(entry.parentPath, entry.name)).split(sep).join('/'))
-    .filter((path) => !isCompressedCopy(path));
-}
-
 /** The address of a built file, its name encoded as a browser would send it. */
 function addressOf(file: string): string {
   return `/${encodeURI(file)}`;
@@ -33,7 +24,7 @@ function addressOf(file: string): string {
 
 /** The first built file whose path matches. */
 async function builtFile(pattern: RegExp): Promise<string> {
-  const found = (await builtFiles()).find((file) => pattern.test(file));
+  const found = (await builtFiles(siteFolder)).find((file) => pattern.test(file));
   if (found === undefined) throw new Error(`No built file matches ${pattern}`);
   return found;
 }
@@ -92,7 +83,7 @@ describeServed('npm start’s server', () => {
   });
 
   it('caches the files named by their content for a year, and has the browser ask for the rest', async () => {
-    const files = await builtFiles();
+    const files = await builtFiles(siteFolder);
     const revalidated: string[] = [];
     for (const file of files) {
       const response = await get(addressOf(file));

@@ -8,6 +8,7 @@ import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/build-site';
+import { freePort } from '../support/engines/free-port';
 import { rawRequest } from './harness/http-client';
 import { e2eSettings } from './harness/provided';
 
@@ -50,14 +51,6 @@ function portOf(server: Server): number {
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('No port');
   return address.port;
-}
-
-/** A port free right now: taken, then given back. */
-async function freePort(): Promise<number> {
-  const holder = await takenPort();
-  const port = portOf(holder);
-  await new Promise((resolve) => holder.close(resolve));
-  return port;
 }
 
 interface EarlyAnswer {

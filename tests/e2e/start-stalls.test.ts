@@ -4,7 +4,7 @@
  * within the bound, and "Réessayer" plays once the host answers; a slow link that keeps
  * delivering gets the game and no notice, its bar moving from the first moments.
  */
-import type { BrowserContext, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { expect } from 'vitest';
 import { QUIET_LIMIT_MS } from '../../src/runtime/loading/start-watch';
 import { contrastRatio, luminance } from '../support/luminance';
@@ -57,6 +57,20 @@ async function openStart(
   return game;
 }
 
+/** Runs `body` on the game's page opened by `openStart` in a fresh context, closed afterwards. */
+async function inStart<T>(
+  browser: Browser,
+  { url, prepare }: { url: string; prepare?: (session: CDPSession) => Promise<unknown> },
+  body: (game: GamePage) => Promise<T>,
+): Promise<T> {
+  const context = await newGameContext(browser);
+  try {
+    return await body(await openStart(context, url, prepare));
+  } finally {
+    await context.close();
+  }
+}
+
 async function seenInPage(game: GamePage): Promise<NonNullable<Window['__start']>> {
   return (await game.page.evaluate(() => window.__start)) ?? {};
 }
@@ -97,10 +111,8 @@ describeInBrowser('a start that always ends', () => {
     async ({ path, how }, { browser }) => {
       await withHost(
         (asked) => (path.test(asked) ? how : null),
-        async (host) => {
-          const context = await newGameContext(browser);
-          try {
-            const game = await openStart(context, host.url);
+        (host) =>
+          inStart(browser, { url: host.url }, async (game) => {
             const retry = game.page.getByRole('button', { name: 'Réessayer' });
             await retry.waitFor({ state: 'visible', timeout: QUIET_LIMIT_MS + SHOW_TIMEOUT_MS });
             expect(await game.page.getByRole('alert').getByRole('heading').textContent()).toBe(
@@ -126,10 +138,7 @@ describeInBrowser('a start that always ends', () => {
             expect((await waitForFirstDeal(game)).level).toBe('Facile');
             expect(await game.page.locator('#error').isVisible()).toBe(false);
             expect(game.takeErrors()).toEqual([]);
-          } finally {
-            await context.close();
-          }
-        },
+          }),
       );
     },
   );
@@ -139,63 +148,59 @@ describeInBrowser('a start that always ends', () => {
   }) => {
     await withHost(
       (asked) => (asked.endsWith('.css') ? 'no answer' : null),
-      async (host) => {
-        const context = await newGameContext(browser);
-        try {
-          const game = await openStart(context, host.url);
+      (host) =>
+        inStart(browser, { url: host.url }, async (game) => {
           await game.page.locator('#game').waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
           expect((await waitForFirstDeal(game)).level).toBe('Facile');
           expect(game.takeErrors()).toEqual([]);
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     );
   });
 
   test.concurrent('a slow link that keeps delivering: the game, no notice, the bar moving within 0.7 s of the loading screen', async ({
     browser,
   }) => {
-    const context = await newGameContext(browser);
-    try {
-      const game = await openStart(context, e2eSettings().gameUrl, slowLink(60 * 1024));
-      await game.page
-        .locator('#game')
-        .waitFor({ state: 'visible', timeout: QUIET_LIMIT_MS + SHOW_TIMEOUT_MS });
-      const firstPaint = await game.page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      );
-      const { firstProgressAt } = await seenInPage(game);
-      if (firstPaint === null || firstProgressAt === undefined) {
-        throw new Error('The page saw no first paint, or its bar never moved');
-      }
-      expect(firstProgressAt - firstPaint, 'first progress after the loading screen').toBeLessThan(
-        700,
-      );
-      expect((await waitForFirstDeal(game)).level).toBe('Facile');
-      expect((await seenInPage(game)).noticeAt).toBeUndefined();
-      expect(game.takeErrors()).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    await inStart(
+      browser,
+      { url: e2eSettings().gameUrl, prepare: slowLink(60 * 1024) },
+      async (game) => {
+        await game.page
+          .locator('#game')
+          .waitFor({ state: 'visible', timeout: QUIET_LIMIT_MS + SHOW_TIMEOUT_MS });
+        const firstPaint = await game.page.evaluate(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        );
+        const { firstProgressAt } = await seenInPage(game);
+        if (firstPaint === null || firstProgressAt === undefined) {
+          throw new Error('The page saw no first paint, or its bar never moved');
+        }
+        expect(
+          firstProgressAt - firstPaint,
+          'first progress after the loading screen',
+        ).toBeLessThan(700);
+        expect((await waitForFirstDeal(game)).level).toBe('Facile');
+        expect((await seenInPage(game)).noticeAt).toBeUndefined();
+        expect(game.takeErrors()).toEqual([]);
+      },
+    );
   });
 
   test.concurrent('a link so slow that the start outlasts the quiet limit, still delivering: the game, no notice', async ({
     browser,
   }) => {
-    const context = await newGameContext(browser);
-    try {
-      const game = await openStart(context, e2eSettings().gameUrl, slowLink(12 * 1024));
-      await game.page.locator('#game').waitFor({ state: 'visible', timeout: 120_000 });
-      const { canvasAt, noticeAt } = await seenInPage(game);
-      // Else the start was too quick to prove anything.
-      expect(canvasAt).toBeGreaterThan(QUIET_LIMIT_MS);
-      expect(noticeAt).toBeUndefined();
-      expect((await waitForFirstDeal(game)).level).toBe('Facile');
-      expect(game.takeErrors()).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    await inStart(
+      browser,
+      { url: e2eSettings().gameUrl, prepare: slowLink(12 * 1024) },
+      async (game) => {
+        await game.page.locator('#game').waitFor({ state: 'visible', timeout: 120_000 });
+        const { canvasAt, noticeAt } = await seenInPage(game);
+        // Else the start was too quick to prove anything.
+        expect(canvasAt).toBeGreaterThan(QUIET_LIMIT_MS);
+        expect(noticeAt).toBeUndefined();
+        expect((await waitForFirstDeal(game)).level).toBe('Facile');
+        expect(game.takeErrors()).toEqual([]);
+      },
+    );
   });
 
   test.concurrent('the loading bar stands out from the page, the part loaded from the rest', async ({
@@ -206,10 +211,8 @@ describeInBrowser('a start that always ends', () => {
     // The pictures and the font hang: the bar stays with the code's part filled, the rest empty.
     await withHost(
       (asked) => (/\.(png|ttf)$/.test(asked) && !/\/logo-/.test(asked) ? 'no answer' : null),
-      async (host) => {
-        const context = await newGameContext(browser);
-        try {
-          const game = await openStart(context, host.url);
+      (host) =>
+        inStart(browser, { url: host.url }, async (game) => {
           const bar = game.page.locator('#loading-progress');
           await expect
             .poll(() => bar.evaluate((b) => (b as HTMLProgressElement).value))
@@ -250,10 +253,7 @@ describeInBrowser('a start that always ends', () => {
             contrastRatio(loaded, track),
             'the loaded part on the track',
           ).toBeGreaterThanOrEqual(3);
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     );
   });
 });

@@ -4,6 +4,7 @@
  */
 import { type Browser, chromium } from 'playwright-core';
 import type { ExpectStatic } from 'vitest';
+import { BROWSER_QUIET_ARGS } from '../../support/engines/quiet-args';
 import { waitForFirstDeal } from '../harness/deal';
 import { GamePage } from '../harness/game-page';
 import { describeInBrowser, test } from '../harness/game-test';
@@ -19,11 +20,7 @@ import { collectWarnings, expectAtMostOneWarningPerSound } from './fault-kit';
 const ARGS = [
   '--autoplay-policy=document-user-activation-required',
   '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...BROWSER_QUIET_ARGS,
 ];
 
 /** Plays turns until a pair is found. */

@@ -5,10 +5,11 @@
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { contentTypeOf } from '../../../scripts/serve/content-types';
 import { siteHandler } from '../../../scripts/serve/site-server';
-import { type StaticSite, WORKER_SCRIPT_CHECK } from './static-server';
+import { listenLocally } from './local-server';
+import { requestLine, type StaticSite } from './static-server';
 
 /** How the host answers a file badly. */
 export type Carelessness =
@@ -26,18 +27,12 @@ export interface CarelessSite extends StaticSite {
   readonly badAnswers: number;
 }
 
-const TYPES: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  js: 'text/javascript; charset=utf-8',
-};
-
 /** A 200 whose body ends, by the connection closing, half way through the file. */
 async function cutShort(root: string, path: string, request: IncomingMessage): Promise<void> {
   const bytes = await readFile(join(root, decodeURIComponent(path)));
-  const type = TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
   // Written on the socket itself: Node's own response would frame the body in chunks, so that a
   // browser could tell that it ended early; an answer that ends with its connection cannot.
-  const head = `HTTP/1.1 200 OK\r\nContent-Type: ${type}\r\nConnection: close\r\n\r\n`;
+  const head = `HTTP/1.1 200 OK\r\nContent-Type: ${contentTypeOf(path)}\r\nConnection: close\r\n\r\n`;
   request.socket.end(Buffer.concat([Buffer.from(head), bytes.subarray(0, bytes.length >> 1)]));
 }
 
@@ -52,8 +47,7 @@ export async function serveCarelessly(root: string): Promise<CarelessSite> {
   const requests: string[] = [];
   let badAnswers = 0;
   const server = createServer((request, response) => {
-    const worker = request.headers['service-worker'] === 'script' ? WORKER_SCRIPT_CHECK : '';
-    requests.push(`${request.method} ${request.url}${worker}`);
+    requests.push(requestLine(request));
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     const how = careless.get(path);
     if (how === undefined) {
@@ -64,20 +58,13 @@ export async function serveCarelessly(root: string): Promise<CarelessSite> {
     if (how.kind === 'redirect') redirect(response, how.to);
     else void cutShort(root, path, request);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    ...(await listenLocally(server)),
     requests,
     get badAnswers() {
       return badAnswers;
     },
     answerBadly: (path, how) => careless.set(path, how),
     mend: () => careless.clear(),
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
   };
 }

@@ -1,16 +1,9 @@
 /** Starts headless Chromium the way every browser test wants it. */
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { BROWSER_QUIET_ARGS } from '../../support/engines/quiet-args';
 import { GAME_AREA } from './game-geometry';
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
+const ARGS = ['--disable-gpu', ...BROWSER_QUIET_ARGS, '--autoplay-policy=no-user-gesture-required'];
 
 /** A headless Chromium from the given executable. */
 export function launchChromium(executablePath: string): Promise<Browser> {

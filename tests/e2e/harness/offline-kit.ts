@@ -1,11 +1,11 @@
 /** What the offline tests share: the worker and caches as the page sees them, and two versions. */
-import { cp, mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { buildSite } from '../../../scripts/build-site';
-import { isCompressedCopy } from '../../../scripts/serve/encodings';
+import { builtFiles } from './built-files';
 import { waitForFirstDeal } from './deal';
 import { GamePage } from './game-page';
 import { newGameContext } from './launch';
@@ -188,11 +188,9 @@ export function emptyCaches(page: Page): Promise<number> {
  * the compressed copies that the server sends in place of a file.
  */
 export async function gameFiles(folder: string): Promise<string[]> {
-  const files = await readdir(folder, { recursive: true, withFileTypes: true });
-  return files
-    .filter((file) => file.isFile())
-    .map((file) => relative(folder, join(file.parentPath, file.name)).split(sep).join('/'))
-    .filter((path) => !/^(sw\.js|_headers|licences\.txt)$/.test(path) && !isCompressedCopy(path));
+  return (await builtFiles(folder)).filter(
+    (path) => !/^(sw\.js|_headers|licences\.txt)$/.test(path),
+  );
 }
 
 declare global {

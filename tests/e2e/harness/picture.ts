@@ -1,4 +1,4 @@
-/** Screenshots as pixels: decoding, cropping and comparing in game-area coordinates. */
+/** Screenshots as pixels: decoding and encoding, cropping and comparing in game-area coordinates. */
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { GAME_AREA, type Rect } from './game-geometry';
 
@@ -17,6 +17,16 @@ export async function decodePng(png: Buffer): Promise<Picture> {
   context.drawImage(image, 0, 0);
   const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
   return { width, height, data };
+}
+
+/** A picture as a PNG file's bytes. */
+export function encodePng(picture: Picture): Buffer {
+  const canvas = createCanvas(picture.width, picture.height);
+  const context = canvas.getContext('2d');
+  const image = context.createImageData(picture.width, picture.height);
+  image.data.set(picture.data);
+  context.putImageData(image, 0, 0);
+  return canvas.toBuffer('image/png');
 }
 
 /** The part of a whole-area picture that shows `rect` (game coordinates). */

@@ -5,9 +5,10 @@
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { contentTypeOf } from '../../../scripts/serve/content-types';
 import { siteHandler } from '../../../scripts/serve/site-server';
+import { listenLocally } from './local-server';
 
 /** How a request is left hanging: unanswered, or its first half sent and then nothing. */
 export type Stall = 'no answer' | 'halfway';
@@ -20,12 +21,6 @@ export interface StallingHost {
   mend(): void;
   close(): Promise<void>;
 }
-
-const TYPES: Record<string, string> = {
-  js: 'text/javascript; charset=utf-8',
-  png: 'image/png',
-  ttf: 'font/ttf',
-};
 
 /** Serves the built site at `root`, leaving each request whose path `stalls` names hanging. */
 export async function serveStalling(
@@ -41,7 +36,7 @@ export async function serveStalling(
     const bytes = await readFile(join(root, decodeURIComponent(path)));
     const half = Math.floor(bytes.length / 2);
     response.writeHead(200, {
-      'Content-Type': TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream',
+      'Content-Type': contentTypeOf(path),
       'Content-Length': bytes.length,
     });
     response.write(bytes.subarray(0, half));
@@ -63,19 +58,12 @@ export async function serveStalling(
     if (how === null) handler(request, response);
     else hang(request, response, how, path);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    ...(await listenLocally(server)),
     stalled,
     mend: () => {
       mended = true;
       for (const answer of hanging.splice(0)) answer();
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
   };
 }

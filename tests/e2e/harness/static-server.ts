@@ -1,9 +1,9 @@
 /** The built site served for the browser tests by the game's own server, on 127.0.0.1 at a free port. */
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { siteHandler } from '../../../scripts/serve/site-server';
+import { listenLocally } from './local-server';
 
 /** The site is also served from this folder, as a host that keeps the game in a sub-folder would. */
 export const SUB_PATH = '/jeux/vornelle/';
@@ -16,6 +16,12 @@ export interface StaticSite {
   /** Every request the server has received so far, as "GET /path", and WORKER_SCRIPT_CHECK. */
   readonly requests: readonly string[];
   close(): Promise<void>;
+}
+
+/** How a request is logged: "GET /path", and WORKER_SCRIPT_CHECK for a worker script's fetch. */
+export function requestLine(request: IncomingMessage): string {
+  const worker = request.headers['service-worker'] === 'script' ? WORKER_SCRIPT_CHECK : '';
+  return `${request.method} ${request.url}${worker}`;
 }
 
 export interface HostHabits {
@@ -31,8 +37,7 @@ export async function serveFolder(root: string, habits: HostHabits = {}): Promis
   const handler = siteHandler({ root, folders: ['/', SUB_PATH] });
   const requests: string[] = [];
   const server = createServer((request, response) => {
-    const worker = request.headers['service-worker'] === 'script' ? WORKER_SCRIPT_CHECK : '';
-    requests.push(`${request.method} ${request.url}${worker}`);
+    requests.push(requestLine(request));
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     if (habits.answersWithPage?.(path) !== true) {
       handler(request, response);
@@ -42,15 +47,5 @@ export async function serveFolder(root: string, habits: HostHabits = {}): Promis
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page),
     );
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
-  };
+  return { ...(await listenLocally(server)), requests };
 }

@@ -4,9 +4,8 @@
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import { GAME_AREA, type Point, type Rect } from '../../e2e/harness/game-geometry';
-import { crop, type Picture } from '../../e2e/harness/picture';
+import { crop, encodePng, type Picture } from '../../e2e/harness/picture';
 import { pollUntil } from '../../e2e/harness/poll';
 import { screenPath } from '../../e2e/harness/screens';
 import type { SeenGame } from '../../e2e/harness/seen-game';
@@ -36,16 +35,6 @@ function cropPixels(picture: Picture, left: number, top: number, width: number, 
     data.set(picture.data.subarray(from, from + length), row * width * 4);
   }
   return { width, height, data };
-}
-
-/** A picture as a PNG file's bytes. */
-export function encodePng(picture: Picture): Buffer {
-  const canvas = createCanvas(picture.width, picture.height);
-  const context = canvas.getContext('2d');
-  const image = context.createImageData(picture.width, picture.height);
-  image.data.set(picture.data);
-  context.putImageData(image, 0, 0);
-  return canvas.toBuffer('image/png');
 }
 
 export class EngineGame implements SeenGame {

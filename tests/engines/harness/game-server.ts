@@ -4,8 +4,8 @@
  * the page's entry script back until the test has put its observers in the page.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { siteHandler } from '../../../scripts/serve/site-server';
+import { listenLocally } from '../../e2e/harness/local-server';
 
 export interface GameServer {
   readonly url: string;
@@ -36,10 +36,9 @@ export async function serveGame(root: string): Promise<GameServer> {
     }
     handler(request, response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const listening = await listenLocally(server);
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: listening.url,
     requests,
     holdEntryScript() {
       const waiting: (() => void)[] = [];
@@ -49,14 +48,6 @@ export async function serveGame(root: string): Promise<GameServer> {
         for (const answer of waiting.splice(0)) answer();
       };
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        if (!server.listening) {
-          resolve();
-          return;
-        }
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    close: () => (server.listening ? listening.close() : Promise.resolve()),
   };
 }

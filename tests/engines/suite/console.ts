@@ -4,7 +4,7 @@
  * first shown to report a page that does draw complaints, so that its silence counts.
  */
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenLocally } from '../../e2e/harness/local-server';
 import { readConsoleOfLoad } from '../../support/engines/console-of-load';
 import type { EngineName } from '../../support/engines/engine';
 import { describeInEngine, engineTest } from '../harness/engine-test';
@@ -38,20 +38,19 @@ export function consoleSuite(engine: EngineName): void {
   describeInEngine(engine)(`${engine}: the console`, () => {
     test.concurrent('reports a page with a faulty policy', async ({ expect }) => {
       if (enginePaths === null) throw new Error(`No ${engine}`);
-      const server = createServer((_request, response) => {
-        response.writeHead(200, FAULTY_PAGE.headers).end(FAULTY_PAGE.body);
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      const server = await listenLocally(
+        createServer((_request, response) => {
+          response.writeHead(200, FAULTY_PAGE.headers).end(FAULTY_PAGE.body);
+        }),
+      );
       try {
         const complaint = (line: string) => /inline|policy|directive/i.test(line);
-        const said = await readConsoleOfLoad(engine, enginePaths, url, (lines) =>
+        const said = await readConsoleOfLoad(engine, enginePaths, server.url, (lines) =>
           lines.some(complaint),
         );
         expect(said.filter(complaint), 'the policy complaints').not.toEqual([]);
       } finally {
-        server.closeAllConnections();
-        server.close();
+        await server.close();
       }
     });
 

@@ -8,28 +8,11 @@ import { audioHeld } from '../../e2e/harness/sound-counter';
 import type { EngineName } from '../../support/engines/engine';
 import { describeInEngine, engineTest } from '../harness/engine-test';
 
-declare global {
-  interface Window {
-    __startStates?: AudioContextState[];
-  }
-}
-
-/** Runs early in the page: keeps the state of its context at each start of a sound. */
-function recordStartStates(): void {
-  const states: AudioContextState[] = [];
-  window.__startStates = states;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    states.push(this.context.state);
-    return start.apply(this, args);
-  };
-}
-
 export function firstSoundSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: the first sound`, () => {
     test.concurrent('runs by the release of the first press', async ({ openGame, expect }) => {
-      const game = await openGame(undefined, { earlyScripts: [recordStartStates] });
+      const game = await openGame();
       await waitForFirstDeal(game);
       const press = await game.press(slotAt('Facile', 0));
       await expect
@@ -43,7 +26,10 @@ export function firstSoundSuite(engine: EngineName): void {
           message: 'the card sound',
         })
         .toBe(1);
-      const states = await game.page.evaluate(() => window.__startStates ?? []);
+      // The state of its context at each start of a sound, as the sound counter keeps it.
+      const states = await game.page.evaluate(() =>
+        (window.__soundStarts ?? []).map((start) => start.state),
+      );
       expect(states[states.length - 1], 'the context as the card sound started').toBe('running');
     });
   });

@@ -9,31 +9,11 @@ import { STILL, uniformBack } from '../../e2e/harness/table-view';
 import type { EngineName } from '../../support/engines/engine';
 import { describeInEngine, engineTest } from '../harness/engine-test';
 
-declare global {
-  interface Window {
-    __decodeTimes?: number[];
-  }
-}
-
-/** Runs early in the page: keeps the page's time of every decodeAudioData call. */
-function recordDecodeTimes(): void {
-  const times: number[] = [];
-  window.__decodeTimes = times;
-  const decode = BaseAudioContext.prototype.decodeAudioData;
-  BaseAudioContext.prototype.decodeAudioData = function (
-    this: BaseAudioContext,
-    ...args: Parameters<typeof decode>
-  ) {
-    times.push(performance.now());
-    return decode.apply(this, args);
-  };
-}
-
 export function startSuite(engine: EngineName): void {
   const test = engineTest(engine);
   describeInEngine(engine)(`${engine}: the start`, () => {
     test.concurrent('decodes no sound while the first deal moves', async ({ openGame, expect }) => {
-      const game = await openGame(undefined, { earlyScripts: [recordDecodeTimes] });
+      const game = await openGame();
       const grid = gridRect('Facile');
       let previous: { picture: Picture; before: number } | null = null;
       // Two looks that differ saw the deal move between them: after the page's time taken just
@@ -55,11 +35,14 @@ export function startSuite(engine: EngineName): void {
       });
       expect(movingAfter, 'a look that found the deal moving').not.toBeNull();
       await expect
-        .poll(() => game.page.evaluate(() => window.__decodeTimes?.length ?? 0), {
+        .poll(() => game.page.evaluate(() => window.__audio?.decodings.length ?? 0), {
           message: 'the sounds decoded once the deal lies still',
         })
         .toBeGreaterThanOrEqual(4);
-      const times = await game.page.evaluate(() => window.__decodeTimes ?? []);
+      // The page's time of each decodeAudioData call, as the sound counter keeps it.
+      const times = await game.page.evaluate(() =>
+        (window.__audio?.decodings ?? []).map((decoding) => decoding.from),
+      );
       expect(
         Math.min(...times),
         'the first decode, after the deal was last seen moving',

@@ -12,9 +12,9 @@ import { startXDisplay } from './x-display';
 const POLL_MS = 25;
 
 /** Waits until `until` holds, or fails after `timeoutMs`. */
-async function waitFor(until: () => boolean, timeoutMs: number): Promise<void> {
+async function waitFor(until: () => boolean | Promise<boolean>, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!until()) {
+  while (!(await until())) {
     if (Date.now() > deadline) throw new Error('Gave up waiting for the page to load');
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
@@ -22,8 +22,9 @@ async function waitFor(until: () => boolean, timeoutMs: number): Promise<void> {
 
 /**
  * Opens `url` in a fresh browser of `engine`, waits until `until` holds of what it said so far (or
- * of what the page has asked of its server, say), and returns what it reported: console errors and warnings, page errors, and,
- * in WebKit, its security complaints ("CONSOLE SECURITY ERROR …"); plain logs are left out.
+ * of what the page has asked of its server, say), and returns what it reported: console errors
+ * and warnings, page errors, and, in WebKit, its security complaints ("CONSOLE SECURITY ERROR …");
+ * plain logs are left out.
  */
 export async function readConsoleOfLoad(
   engine: EngineName,
@@ -37,13 +38,11 @@ export async function readConsoleOfLoad(
     try {
       await page.goto(url);
       let said: readonly PageMessage[] = [];
-      const deadline = Date.now() + timeoutMs;
-      for (;;) {
+      await waitFor(async () => {
         said = await page.messages();
-        if (until(said)) return [...said];
-        if (Date.now() > deadline) throw new Error('Gave up waiting for the page to load');
-        await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-      }
+        return until(said);
+      }, timeoutMs);
+      return [...said];
     } finally {
       await page.close();
     }

@@ -9,11 +9,11 @@
  *   fresh browser (its own profile, no state shared) showing one page whose viewport is
  *   `width` × `height` CSS pixels at `deviceRatio` device pixels per CSS pixel.
  * - `EnginePage`: `goto(url)`, `reload()`, `look()` (the viewport as device pixels), `click(x, y)`,
- *   `tap(x, y)`, `key(name)`, `evaluate(fn, arg)`, `setOffline(on)` where `can.offline`,
- *   `messages()` (what the page reported going wrong or warned), `close()`. Points are CSS pixels
- *   of the viewport. `can` (also `ABILITIES[name]` before launching) says what the engine's
- *   driver allows, for a test to skip the rest.
- * - `readConsoleOfLoad(name, url, until)` (`console-of-load.ts`): every console line of a page load
+ *   `press(x, y)` (released later), `tap(x, y)`, `key(name)`, `evaluate(fn, arg)`,
+ *   `setOffline(on)` where `can.offline`, `messages()` (what the page reported going wrong or
+ *   warned), `close()`. Points are CSS pixels of the viewport. `can` (also `ABILITIES[name]`
+ *   before launching) says what the engine's driver allows, for a test to skip the rest.
+ * - `readConsoleOfLoad(name, paths, url, until)` (`console-of-load.ts`): every console line of a page load
  *   as the engine itself prints it, security complaints about headers included.
  */
 import type { Picture } from '../../e2e/harness/picture';
@@ -74,7 +74,7 @@ export interface EnginePage {
   look(): Promise<Picture>;
   /** A left click (press, release) at a viewport point. */
   click(x: number, y: number): Promise<void>;
-  /** A press at one point and release at another, both in the viewport. */
+  /** Presses the left button at a viewport point; it is released there by calling `release`. */
   press(x: number, y: number): Promise<{ release(): Promise<void> }>;
   /** A touch tap at a viewport point (a click where `can.touch` is false). */
   tap(x: number, y: number): Promise<void>;

@@ -18,8 +18,9 @@ const IDLE_EXIT_SECONDS = 60;
  * The PULSE_SERVER address for a browser's environment: the one already set, else a private
  * null sink; null when this machine has no pulseaudio (the engine then runs without sound).
  */
-export async function soundServer(env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
-  if (env.PULSE_SERVER) return env.PULSE_SERVER;
+export async function soundServer(): Promise<string | null> {
+  const configured = process.env.PULSE_SERVER;
+  if (configured) return configured;
   started ??= startNullSink();
   const server = await started;
   // Gone since, with its folder, after a while unused: another one takes its place.

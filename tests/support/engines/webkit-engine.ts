@@ -210,37 +210,21 @@ class WebKitPage implements EnginePage {
     );
   }
 
+  /** A new action sequence of the mouse, moved to a viewport point (whole pixels). */
+  private mouseAt(x: number, y: number) {
+    return this.session
+      .action('pointer', { parameters: { pointerType: 'mouse' } })
+      .move({ x: Math.round(x), y: Math.round(y) });
+  }
+
   click(x: number, y: number): Promise<void> {
-    return this.inTurn(() =>
-      this.session
-        .action('pointer', { parameters: { pointerType: 'mouse' } })
-        .move({ x: Math.round(x), y: Math.round(y) })
-        .down()
-        .up()
-        .perform(true),
-    );
+    return this.inTurn(() => this.mouseAt(x, y).down().up().perform(true));
   }
 
   async press(x: number, y: number): Promise<{ release(): Promise<void> }> {
-    const at = { x: Math.round(x), y: Math.round(y) };
-    await this.inTurn(() =>
-      this.session
-        .action('pointer', { parameters: { pointerType: 'mouse' } })
-        .move(at)
-        .down()
-        .perform(true),
-    );
+    await this.inTurn(() => this.mouseAt(x, y).down().perform(true));
     // Each action sequence starts its pointer at the viewport's corner: the release moves back first.
-    return {
-      release: () =>
-        this.inTurn(() =>
-          this.session
-            .action('pointer', { parameters: { pointerType: 'mouse' } })
-            .move(at)
-            .up()
-            .perform(true),
-        ),
-    };
+    return { release: () => this.inTurn(() => this.mouseAt(x, y).up().perform(true)) };
   }
 
   tap(x: number, y: number): Promise<void> {
