@@ -120,8 +120,9 @@ describeInBrowser('a window that crosses the backing store’s cap during play',
   test('shows each move and takes each click above the cap, below it and above it again', async ({
     openGame,
   }) => {
-    // 1280 × 800 at ratio 2 needs about 2286 × 1524 device pixels, over the cap of 2160 × 1440:
-    // the page enlarges the store, drawn apart from the game canvas; 1080 × 720 lies one to one.
+    // 1280 × 800 at ratio 2 shows the area on 2400 × 1600 device pixels, over the cap of 2160 ×
+    // 1440: each frame is copied onto the canvas over the game canvas, which the browser enlarges;
+    // 1080 × 720 lies one to one.
     const capped = { width: 1280, height: 800 };
     const game = await openGame({ ...capped, deviceScaleFactor: 2 });
     const dealt = await waitForFirstDeal(game);
