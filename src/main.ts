@@ -1,6 +1,5 @@
 /** The page's entry point: the start, watched from its first moment, then the game. */
-import { beginStart } from './runtime/loading/start';
-import { StartStalled } from './runtime/loading/start-watch';
+import { beginStart, failStart } from './runtime/loading/start';
 import { keepLandscape } from './runtime/orientation/landscape-lock';
 import { registerServiceWorker } from './runtime/service-worker';
 
@@ -16,13 +15,7 @@ const start = beginStart();
 start.watch
   .step(import('./runtime/boot'))
   .then(({ bootGame }) => bootGame(start))
-  .catch((error: unknown) => {
-    if (error instanceof StartStalled) return;
-    console.error('Vornelle: the game could not start', error);
-    start.watch.end();
-    start.loading.hide();
-    start.errors.crashed();
-  });
+  .catch((error: unknown) => failStart(start, error));
 
 registerServiceWorker();
 // Landscape where the browser lets the page ask; the portrait hint of the page's style elsewhere.

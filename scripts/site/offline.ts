@@ -17,14 +17,14 @@ export const PRECACHED = '**/*.{html,js,css,png,mp3,wav,ogg,ttf}';
  * Never kept: compressed copies beside the files (the host sends them in place of a file, and the
  * browser hands the worker the file's own bytes).
  */
-export const NOT_PRECACHED = ['**/node_modules/**/*', '**/*.br', '**/*.gz'];
+const NOT_PRECACHED = ['**/node_modules/**/*', '**/*.br', '**/*.gz'];
 
 /**
  * Adds to every entry the integrity of its file in `folder` ("sha256-" and the base64 digest of
  * its bytes), the files with a hash in their name too: the name says which bytes a file should
  * have, only its own hash can tell whether a copy has them.
  */
-export async function withIntegrity<Entry extends ManifestEntry>(
+async function withIntegrity<Entry extends ManifestEntry>(
   entries: Entry[],
   folder: string,
 ): Promise<Entry[]> {

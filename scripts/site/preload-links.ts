@@ -2,7 +2,7 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 
 export type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
-export type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 const BOOT_MODULE = /[\\/]src[\\/]runtime[\\/]boot\.ts$/;
 
@@ -27,23 +27,19 @@ export function preloadedChunks(bundle: Bundle): Chunk[] {
     (chunk) => chunk.facadeModuleId !== null && BOOT_MODULE.test(chunk.facadeModuleId),
   );
   if (boot === undefined) throw new Error('The build has no boot chunk to preload');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  return bootCode(chunks, boot).flatMap((file) => {
-    const chunk = byName.get(file);
-    return chunk === undefined || chunk.isEntry ? [] : [chunk];
-  });
+  return bootCode(chunks, boot).filter((chunk) => !chunk.isEntry);
 }
 
 /**
  * The boot chunk and every chunk it imports, at once or later: the boot evaluates the game's code
  * in steps, and each step's chunk must be here already rather than fetched one after another.
  */
-function bootCode(chunks: readonly Chunk[], boot: Chunk): string[] {
+function bootCode(chunks: readonly Chunk[], boot: Chunk): Chunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const found = new Set<string>();
+  const found = new Set<Chunk>();
   const visit = (chunk: Chunk): void => {
-    if (found.has(chunk.fileName)) return;
-    found.add(chunk.fileName);
+    if (found.has(chunk)) return;
+    found.add(chunk);
     for (const file of [...chunk.imports, ...chunk.dynamicImports]) {
       const next = byName.get(file);
       if (next !== undefined) visit(next);

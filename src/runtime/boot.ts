@@ -6,13 +6,13 @@
 import { nextTask } from './frames/next-task';
 import { assetPlan } from './loading/asset-plan';
 import { assetUrl } from './loading/asset-urls';
-import { LoadFailure } from './loading/load-failure';
 import { loadAssets } from './loading/loading';
-import type { Start } from './loading/start';
+import { failStart, type Start } from './loading/start';
 import type { StartWatch } from './loading/start-watch';
 
 /** Loads the game and runs it; failures end on the error screen, never on a blank page. */
-export async function bootGame({ loading, errors, progress, watch }: Start): Promise<void> {
+export async function bootGame(start: Start): Promise<void> {
+  const { loading, errors, progress, watch } = start;
   try {
     // The content is built, then checked as its module is evaluated: a task each, before any fetch.
     await watch.step(import('../content/raw-content'));
@@ -25,17 +25,7 @@ export async function bootGame({ loading, errors, progress, watch }: Start): Pro
     watch.end();
     runGame(assets, plan.sounds, loading, errors);
   } catch (error) {
-    // Given up: the notice is up already, and what failed since is only the start's own abort.
-    if (watch.isStalled) return;
-    watch.end();
-    loading.hide();
-    if (error instanceof LoadFailure) {
-      console.error(`Vornelle: ${error.message}`, error.cause);
-      errors.loadFailed(error.file);
-    } else {
-      console.error('Vornelle: the game could not start', error);
-      errors.crashed();
-    }
+    failStart(start, error);
   }
 }
 

@@ -39,7 +39,8 @@ async function whyNot(
 
 /**
  * The copy of `file` in `cache` when its bytes are the build's, as a response to serve; null when
- * there is none. A wrong copy is deleted when `dropWrong` (it counts as missing from then on).
+ * there is none. A wrong copy, or one whose bytes the storage cannot give back any more, is
+ * deleted when `dropWrong` (it counts as missing from then on, and is fetched again).
  */
 export async function readProven(
   cache: Cache,
@@ -48,8 +49,11 @@ export async function readProven(
 ): Promise<Response | null> {
   const kept = await cache.match(file.url, { ignoreSearch });
   if (kept === undefined) return null;
-  const bytes = await kept.arrayBuffer();
-  if ((await whyNot(file, kept, bytes)) === null) return keptForm(bytes, kept.headers);
+  // A copy left unreadable in storage would otherwise fail every read and every install to come.
+  const bytes = await kept.arrayBuffer().catch(() => null);
+  if (bytes !== null && (await whyNot(file, kept, bytes)) === null) {
+    return keptForm(bytes, kept.headers);
+  }
   if (dropWrong) await cache.delete(file.url, { ignoreSearch });
   return null;
 }

@@ -42,10 +42,10 @@ const scope = new URL(self.registration.scope);
 const index = new FileIndex(keptFiles(self.__WB_MANIFEST, scope), scope);
 const cacheName = versionCacheName(scope, index.files);
 
-async function earlierCaches(): Promise<Cache[]> {
+/** The names of the caches of this game's other versions. */
+async function earlierCacheNames(): Promise<string[]> {
   const current = await cacheName;
-  const names = (await caches.keys()).filter((name) => isEarlierVersion(name, scope, current));
-  return Promise.all(names.map((name) => caches.open(name)));
+  return (await caches.keys()).filter((name) => isEarlierVersion(name, scope, current));
 }
 
 function report(notKept: readonly NotKept[]): string {
@@ -57,7 +57,7 @@ async function install(): Promise<void> {
   try {
     const cache = await caches.open(await cacheName);
     const notKept = await fillCache(cache, index.files, {
-      earlier: await earlierCaches(),
+      earlier: await Promise.all((await earlierCacheNames()).map((name) => caches.open(name))),
       proveKept: true,
     });
     if (notKept.length > 0) throw new Error(report(notKept));
@@ -102,9 +102,7 @@ self.addEventListener('install', (event) => event.waitUntil(install()));
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const current = await cacheName;
-      const names = (await caches.keys()).filter((name) => isEarlierVersion(name, scope, current));
-      await Promise.all(names.map((name) => caches.delete(name)));
+      await Promise.all((await earlierCacheNames()).map((name) => caches.delete(name)));
     })(),
   );
 });

@@ -10,10 +10,10 @@ export async function fetchCounted(
   url: string,
   file: string,
   progress: FileProgress,
-  signal?: AbortSignal,
+  signal: AbortSignal,
 ): Promise<ArrayBuffer> {
   try {
-    const response = await fetch(url, signal === undefined ? {} : { signal });
+    const response = await fetch(url, { signal });
     if (!response.ok) throw new Error(`HTTP status ${response.status}`);
     const length = Number(response.headers.get('content-length'));
     // A compressed response gives its length before decoding, which the bytes read outgrow.

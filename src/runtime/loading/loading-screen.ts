@@ -5,7 +5,7 @@ export class LoadingScreen {
   private readonly screen = pageElement('loading', HTMLElement);
   private readonly bar = pageElement('loading-progress', HTMLProgressElement);
 
-  /** The bytes the start fetches after the entry script, as the build wrote them on the bar. */
+  /** The bytes the start fetches besides the page, as the build wrote them on the bar. */
   get startBytes(): number | null {
     const bytes = Number(this.bar.dataset.startBytes);
     return Number.isFinite(bytes) && bytes > 0 ? bytes : null;

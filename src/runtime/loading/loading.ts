@@ -23,7 +23,7 @@ export interface LoadedAssets {
 export async function loadAssets(
   plan: AssetPlan,
   load: LoadProgress,
-  signal?: AbortSignal,
+  signal: AbortSignal,
 ): Promise<LoadedAssets> {
   const pictures = plan.images.map((entry) => loadPicture(entry, load.file(entry.file), signal));
   const families = plan.fonts.map((entry) => loadFont(entry, load.file(entry.file), signal));
@@ -39,7 +39,7 @@ export async function loadAssets(
 async function loadPicture(
   entry: PlannedFile,
   progress: FileProgress,
-  signal: AbortSignal | undefined,
+  signal: AbortSignal,
 ): Promise<[string, Picture<ImageBitmap>]> {
   const bytes = await fetchCounted(required(entry), entry.file, progress, signal);
   let image: ImageBitmap;
@@ -57,7 +57,7 @@ async function loadPicture(
 async function loadFont(
   entry: PlannedFile,
   progress: FileProgress,
-  signal: AbortSignal | undefined,
+  signal: AbortSignal,
 ): Promise<[string, string]> {
   const bytes = await fetchCounted(required(entry), entry.file, progress, signal);
   const family = fontFamily(entry.file);

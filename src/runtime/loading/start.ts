@@ -1,5 +1,9 @@
-/** The start as the entry script begins it: its two screens, the load's progress, its watchdog. */
+/**
+ * The start as the entry script begins it: its two screens, the load's progress, its watchdog; and
+ * how a start that fails ends.
+ */
 import { ErrorScreen } from './error-screen';
+import { LoadFailure } from './load-failure';
 import { LoadProgress } from './load-progress';
 import { LoadingScreen } from './loading-screen';
 import { canSeeRequests, watchPageRequests } from './page-requests';
@@ -38,4 +42,22 @@ export function beginStart(): Start {
   });
   watchPageRequests(progress, watch);
   return { loading, errors, progress, watch };
+}
+
+/**
+ * Ends a start that failed, wherever it failed: on the notice that names a file that did not
+ * arrive, or on the error screen. Once the start was given up, nothing: the notice is up already,
+ * and what failed since is only the start's own abort or a late end of a step given up.
+ */
+export function failStart({ loading, errors, watch }: Start, error: unknown): void {
+  if (watch.isStalled) return;
+  watch.end();
+  loading.hide();
+  if (error instanceof LoadFailure) {
+    console.error(`Vornelle: ${error.message}`, error.cause);
+    errors.loadFailed(error.file);
+  } else {
+    console.error('Vornelle: the game could not start', error);
+    errors.crashed();
+  }
 }
